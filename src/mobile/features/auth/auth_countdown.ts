@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** Seconds the code button stays locked after a code was sent. */
+export const codeCountdownSeconds = 60;
+
+export interface AuthCountdown {
+  /** Remaining seconds; 0 while idle. */
+  readonly seconds: number;
+  /** Starts the countdown at 60, or restarts it when it is already running. */
+  startCodeCountdown(): void;
+}
+
+/**
+ * The code button's countdown: 60 s in 1 s ticks on the platform clock.
+ * The timer is cancelled when the screen unmounts, so no tick ever lands on a screen that left.
+ */
+export function useAuthCountdown(): AuthCountdown {
+  const [seconds, setSeconds] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const cancel = useCallback(() => {
+    if (timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+  }, []);
+
+  useEffect(() => cancel, [cancel]);
+
+  const startCodeCountdown = useCallback(() => {
+    cancel();
+    let remaining = codeCountdownSeconds;
+    setSeconds(remaining);
+    timer.current = setInterval(() => {
+      if (remaining > 1) {
+        remaining -= 1;
+        setSeconds(remaining);
+      } else {
+        cancel();
+        setSeconds(0);
+      }
+    }, 1000);
+  }, [cancel]);
+
+  return { seconds, startCodeCountdown };
+}
+
+/** The code button's label: the idle text, or the remaining seconds followed by "s". */
+export function codeButtonLabel(seconds: number, idleLabel: string): string {
+  return seconds < 1 ? idleLabel : `${seconds}s`;
+}
