@@ -1,0 +1,33 @@
+// Translation of the screens' Chinese literals. The lookup is exact: the literal selects an
+// entry, the language code its translation; there is no fallback between languages, and a
+// text that is not an entry (a server's message, say) comes back as it is.
+import { loadedTexts } from './language_tables';
+import { TEXT_KEYS, type TextKey } from './table_types';
+
+/** The entry under which the tables hold the custom-server hint, with its address left open. */
+export const API_ADDRESS_HINT_KEY = 'API 地址（如 {address}）' satisfies TextKey;
+
+/** The example address of a server on the local network, shown in the custom-server hint. */
+export const apiExampleAddress: string = import.meta.env.VITE_API_EXAMPLE_ADDRESS ?? '';
+
+/** The Chinese custom-server hint as the server-address screen passes it through `tr`. */
+export const apiAddressHint: string = API_ADDRESS_HINT_KEY.replace('{address}', apiExampleAddress);
+
+const textKeys: ReadonlySet<string> = new Set<string>(TEXT_KEYS);
+
+function entryOf(text: string): TextKey | null {
+  if (text === apiAddressHint) return API_ADDRESS_HINT_KEY;
+  // The open form is how the tables store the hint, not a text any screen shows.
+  if (text === API_ADDRESS_HINT_KEY) return null;
+  return textKeys.has(text) ? (text as TextKey) : null;
+}
+
+/** `text` in the language `code`, or `text` itself when the table has no translation for it. */
+export function trText(code: string, text: string): string {
+  const entry = entryOf(text);
+  if (entry === null) return text;
+  const texts = loadedTexts(code);
+  if (!texts || !Object.hasOwn(texts, entry)) return text;
+  const translated = texts[entry];
+  return entry === API_ADDRESS_HINT_KEY ? translated.replace('{address}', apiExampleAddress) : translated;
+}

@@ -1,0 +1,50 @@
+// The current language for React: mount <LocaleProvider controller={...}> once at the root, and
+// every screen that reads `useStrings()`, `useTr()` or `useAppLanguage()` renders again when the
+// language changes.
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { AppStrings, tr } from './app_strings';
+import type { AppLanguage, AppLocaleController } from './app_language';
+
+const ControllerContext = createContext<AppLocaleController | null>(null);
+const StringsContext = createContext<AppStrings | null>(null);
+
+/** The document follows the language: its `lang`, and right-to-left layout for Arabic. */
+export function applyDocumentLocale(language: AppLanguage, doc: Document = document): void {
+  doc.documentElement.lang = language.uiLocaleTag;
+  doc.documentElement.dir = language.dir;
+}
+
+export function LocaleProvider({ controller, children }: { controller: AppLocaleController; children?: ReactNode }) {
+  const language = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useLayoutEffect(() => applyDocumentLocale(language), [language]);
+  const strings = useMemo(() => new AppStrings(language.code), [language]);
+  return (
+    <ControllerContext.Provider value={controller}>
+      <StringsContext.Provider value={strings}>{children}</StringsContext.Provider>
+    </ControllerContext.Provider>
+  );
+}
+
+/** The strings of the current language (Chinese outside a provider). */
+export function useStrings(): AppStrings {
+  return AppStrings.of(useContext(StringsContext));
+}
+
+/** `tr` bound to the current language: `const t = useTr(); t('删除')`. */
+export function useTr(): (text: string) => string {
+  const strings = useStrings();
+  return useCallback((text: string) => tr(strings, text), [strings]);
+}
+
+/** The locale controller (for the language screen's `select`); fails outside a provider. */
+export function useLocaleController(): AppLocaleController {
+  const controller = useContext(ControllerContext);
+  if (!controller) throw new Error('useLocaleController outside LocaleProvider');
+  return controller;
+}
+
+/** The current language; screens use `delegateLocaleTag` for IonDatetime's `locale`. */
+export function useAppLanguage(): AppLanguage {
+  const controller = useLocaleController();
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+}
