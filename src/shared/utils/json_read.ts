@@ -31,12 +31,17 @@ function typeError(key: string, expected: string, value: unknown): DecodeError {
   return new DecodeError(`"${key}": expected ${expected}, got ${got}`);
 }
 
+/** Truncates toward zero; -0.5 gives 0, not -0, which would print as "-0" in some formats. */
+function truncInt(n: number): number {
+  return Math.trunc(n) + 0;
+}
+
 // ---- strict ----
 
 export function strictIntOrNull(map: JsonMap, key: string): number | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return truncInt(v);
   throw typeError(key, 'a number', v);
 }
 
@@ -99,7 +104,7 @@ const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A JSON number truncated toward zero, or a text holding a decimal integer; else null. */
 export function lenientIntOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? truncInt(value) : null;
   if (typeof value === 'string') {
     const t = value.trim();
     if (!DECIMAL_INT.test(t)) return null;
