@@ -103,3 +103,52 @@ export class SerialFileWriter {
     return next;
   }
 }
+
+/** Loads the implementation on first use, so that start-up does not wait for it. */
+class LazyFileStore implements FileStore {
+  private _impl: Promise<FileStore> | null = null;
+
+  constructor(private readonly _load: () => Promise<FileStore>) {}
+
+  private impl(): Promise<FileStore> {
+    if (!this._impl) {
+      this._impl = this._load();
+      this._impl.catch(() => {
+        this._impl = null;
+      });
+    }
+    return this._impl;
+  }
+
+  async readText(path: string) { return (await this.impl()).readText(path); }
+  async readBytes(path: string) { return (await this.impl()).readBytes(path); }
+  async writeText(path: string, text: string) { return (await this.impl()).writeText(path, text); }
+  async writeBytes(path: string, bytes: Uint8Array) { return (await this.impl()).writeBytes(path, bytes); }
+  async rename(from: string, to: string) { return (await this.impl()).rename(from, to); }
+  async exists(path: string) { return (await this.impl()).exists(path); }
+  async delete(path: string) { return (await this.impl()).delete(path); }
+  async deleteDir(path: string) { return (await this.impl()).deleteDir(path); }
+  async list(path: string) { return (await this.impl()).list(path); }
+  async readBlob(path: string) { return (await this.impl()).readBlob(path); }
+  async displayUrl(path: string) { return (await this.impl()).displayUrl(path); }
+}
+
+let sharedStore: FileStore | null = null;
+
+/**
+ * The app's file store, one per run: the phone's files on a native platform, IndexedDB
+ * (through Capacitor Filesystem's web implementation) in the browser. Tests hand in the
+ * in-memory or Node store instead.
+ */
+export function createFileStore(): FileStore {
+  sharedStore ??= new LazyFileStore(async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) {
+      const { FilesystemFileStore } = await import('./capacitor');
+      return new FilesystemFileStore();
+    }
+    const { BrowserFileStore } = await import('./browser');
+    return new BrowserFileStore();
+  });
+  return sharedStore;
+}
