@@ -8,6 +8,7 @@ import {
   MessageLatestBean,
   PageResult,
   PageSearchRequest,
+  todayQueryDate,
 } from './message_models';
 
 describe('PageSearchRequest', () => {
@@ -122,5 +123,11 @@ describe('EventResource', () => {
 
   it('can be built with defaults', () => {
     expect(new EventResource({ resourceUrl: 'x' })).toMatchObject({ url: 'x', description: '', type: null });
+  });
+});
+
+describe('todayQueryDate', () => {
+  it('writes the local day with padded month and day', () => {
+    expect(todayQueryDate(new Date(2025, 2, 1, 23, 59))).toBe('2025-03-01');
   });
 });

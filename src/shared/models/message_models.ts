@@ -13,6 +13,9 @@ import {
   type JsonMap,
 } from '../utils/json_read';
 
+// Today's day in the wire form ("2025-03-01"), the default day of the day-based requests.
+export { todayQueryDate } from '../utils/server_time';
+
 
 /** The body of the paged endpoints; the day keys are written only when a day is given. */
 export class PageSearchRequest {

@@ -10,6 +10,7 @@ import {
   strictTextOrNull,
   type JsonMap,
 } from '../utils/json_read';
+import { pad2 } from '../utils/server_time';
 
 export interface AlarmClockRemoteFields {
   id: number;
@@ -69,7 +70,7 @@ export class AlarmClockRemote implements AlarmClockRemoteFields {
 
   /** Hours and minutes, each at least two digits, as 07:05. */
   get timeLabel(): string {
-    return `${String(this.hour).padStart(2, '0')}:${String(this.minute).padStart(2, '0')}`;
+    return `${pad2(this.hour)}:${pad2(this.minute)}`;
   }
 }
 

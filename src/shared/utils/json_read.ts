@@ -26,6 +26,12 @@ export function asJsonMap(value: unknown, what = 'object'): JsonMap {
   return value;
 }
 
+/** The value as a JSON array, or a DecodeError naming what was expected. */
+export function asJsonList(value: unknown, what = 'list'): unknown[] {
+  if (!Array.isArray(value)) throw new DecodeError(`expected a JSON array for ${what}`);
+  return value;
+}
+
 function typeError(key: string, expected: string, value: unknown): DecodeError {
   const got = Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value;
   return new DecodeError(`"${key}": expected ${expected}, got ${got}`);
