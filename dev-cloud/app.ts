@@ -151,4 +151,14 @@ function registerTestEndpoints(app: FastifyInstance, controls: TestControls, sta
     return { ok: true };
   });
   app.get('/__test/codes', async () => [...state.codes.values()]);
+  // Echoes the fields and files of a multipart request (checks uploads end to end).
+  app.post('/__test/multipart-echo', async (r) => {
+    const fields: Record<string, string> = {};
+    const files: { field: string; filename: string; mimetype: string; size: number }[] = [];
+    for await (const part of r.parts()) {
+      if (part.type === 'file') files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: (await part.toBuffer()).length });
+      else fields[part.fieldname] = String(part.value);
+    }
+    return { contentType: r.headers['content-type'] ?? '', authorization: r.headers.authorization ?? null, fields, files };
+  });
 }
