@@ -1,6 +1,7 @@
 // Translation of the screens' Chinese literals. The lookup is exact: the literal selects an
 // entry, the language code its translation; there is no fallback between languages, and a
 // text that is not an entry (a server's message, say) comes back as it is.
+import { buildSettings } from '../../shared/config/build_settings';
 import { loadedTexts } from './language_tables';
 import { TEXT_KEYS, type TextKey } from './table_types';
 
@@ -8,7 +9,7 @@ import { TEXT_KEYS, type TextKey } from './table_types';
 export const API_ADDRESS_HINT_KEY = 'API 地址（如 {address}）' satisfies TextKey;
 
 /** The example address of a server on the local network, shown in the custom-server hint. */
-export const apiExampleAddress: string = import.meta.env.VITE_API_EXAMPLE_ADDRESS ?? '';
+export const apiExampleAddress: string = buildSettings.lanExampleUrl;
 
 /** The Chinese custom-server hint as the server-address screen passes it through `tr`. */
 export const apiAddressHint: string = API_ADDRESS_HINT_KEY.replace('{address}', apiExampleAddress);

@@ -1,0 +1,130 @@
+// Checks every language file as data: complete, nothing empty, and the forms that must not
+// be reworded kept as they are.
+import { describe, expect, it } from 'vitest';
+import { LANGUAGE_CODES, STRING_KEYS, TEXT_KEYS, type LanguageCode } from './table_types';
+import { API_ADDRESS_HINT_KEY } from './app_tr';
+import { tableFileName } from './language_tables';
+
+type AnyTable = { strings?: Record<string, unknown>; texts?: Record<string, unknown> };
+const files = import.meta.glob<{ default: AnyTable }>('./tables/*.ts', { eager: true });
+
+function tableOf(code: LanguageCode): AnyTable {
+  const file = files[`./tables/${tableFileName(code)}.ts`];
+  if (!file) throw new Error(`tables/${tableFileName(code)}.ts is missing`);
+  return file.default;
+}
+
+const translated = LANGUAGE_CODES.filter((code) => code !== 'zh');
+
+/** Exactly the expected keys, in their order, each with a text that is not blank. */
+function expectComplete(table: Record<string, unknown>, keys: readonly string[]): void {
+  const actual = Object.keys(table);
+  const have = new Set(actual);
+  const want = new Set(keys);
+  expect({ missing: keys.filter((k) => !have.has(k)), extra: actual.filter((k) => !want.has(k)) }).toEqual({ missing: [], extra: [] });
+  expect(actual).toEqual([...keys]);
+  expect(keys.filter((k) => typeof table[k] !== 'string' || (table[k] as string).trim() === '')).toEqual([]);
+}
+
+describe('the language files', () => {
+  it('are exactly one per language', () => {
+    const names = Object.keys(files).map((path) => path.replace('./tables/', '').replace('.ts', ''));
+    expect(names.sort()).toEqual(LANGUAGE_CODES.map(tableFileName).sort());
+  });
+
+  it.each(LANGUAGE_CODES)('%s has a text for each of the 90 keys, in table order, none empty', (code) => {
+    expect(STRING_KEYS).toHaveLength(90);
+    expectComplete(tableOf(code).strings ?? {}, STRING_KEYS);
+  });
+
+  it.each(translated)('%s translates each of the 497 texts, in table order, none empty', (code) => {
+    expect(TEXT_KEYS).toHaveLength(497);
+    expectComplete(tableOf(code).texts ?? {}, TEXT_KEYS);
+  });
+
+  it('zh holds the chrome strings only: Chinese is the source of the texts', () => {
+    expect(tableOf('zh').texts).toBeUndefined();
+  });
+
+  it.each(translated)('%s carries the address in the server hint once and no other placeholder', (code) => {
+    const texts = (tableOf(code).texts ?? {}) as Record<string, string>;
+    expect(texts[API_ADDRESS_HINT_KEY]?.split('{address}')).toHaveLength(2);
+    const withBraces = TEXT_KEYS.filter((k) => k !== API_ADDRESS_HINT_KEY && /[{}]/.test(texts[k] ?? ''));
+    expect(withBraces).toEqual([]);
+  });
+
+  it.each(translated)('%s keeps "API", "WebSocket" and the product names as written', (code) => {
+    const texts = (tableOf(code).texts ?? {}) as Record<string, string>;
+    expect(texts['请填写自定义 API 地址']).toContain('API');
+    expect(texts[API_ADDRESS_HINT_KEY]).toContain('API');
+    expect(texts['WebSocket 地址（可空，自动推导）']).toContain('WebSocket');
+    expect(texts['你好，我是智能助手Mirelo~']).toContain('Mirelo');
+    expect(texts['Nuvar 陪护机器人']).toContain('Nuvar');
+    expect(texts['说明：呼叫将使用腾讯云 TUICallKit，Pad 端以设备 ID 作为被叫账号接听。']).toContain('TUICallKit');
+    expect(texts['关闭对应开关后，Talvek将停止收集相关个人信息（即撤回《隐私政策》对应授权）。撤回不影响撤回前已进行的处理活动。']).toContain('Talvek');
+  });
+
+  it.each(translated)('%s labels the weekdays with one or two letters', (code) => {
+    const texts = (tableOf(code).texts ?? {}) as Record<string, string>;
+    const long = ['一', '二', '三', '四', '五', '六', '日'].filter((d) => [...(texts[d] ?? '')].length > 2);
+    expect(long).toEqual([]);
+  });
+});
+
+describe('the texts fixed for every language', () => {
+  // Code: "确定", "一", "日", "时".
+  const fixedTexts: [LanguageCode, string, string, string, string][] = [
+    ['en', 'OK', 'M', 'S', 'Hour'],
+    ['zh_Hant', '確定', '一', '日', '時'],
+    ['ja', '確定', '月', '日', '時'],
+    ['ko', '확인', '월', '일', '시'],
+    ['fr', 'OK', 'L', 'D', 'H'],
+    ['de', 'OK', 'M', 'S', 'Std'],
+    ['ru', 'ОК', 'П', 'В', 'ч'],
+    ['pt', 'OK', 'S', 'D', 'h'],
+    ['th', 'ตกลง', 'จ', 'อา', 'ชม.'],
+    ['id', 'OK', 'S', 'M', 'Jam'],
+    ['vi', 'OK', '2', 'CN', 'Giờ'],
+    ['it', 'OK', 'L', 'D', 'Ora'],
+    ['es', 'OK', 'L', 'D', 'h'],
+    ['ms', 'OK', 'I', 'A', 'Jam'],
+    ['fil', 'OK', 'L', 'L', 'Oras'],
+    ['ar', 'حسنًا', 'إ', 'ح', 'س'],
+  ];
+
+  it.each(fixedTexts)('%s: 确定 %s, 一 %s, 日 %s, 时 %s', (code, ok, monday, sunday, hour) => {
+    const texts = (tableOf(code).texts ?? {}) as Record<string, string>;
+    expect([texts['确定'], texts['一'], texts['日'], texts['时']]).toEqual([ok, monday, sunday, hour]);
+  });
+
+  it('the Russian OK is Cyrillic', () => {
+    const texts = (tableOf('ru').texts ?? {}) as Record<string, string>;
+    expect(texts['确定']).toBe('\u041e\u041a');
+  });
+
+  // Code: navMine, defaultRobot, thinkAgain.
+  const fixedStrings: [LanguageCode, string, string, string][] = [
+    ['zh', '我的', 'Nuvar陪护机器人', '再想想'],
+    ['en', 'Me', 'Nuvar Companion Robot', 'Not now'],
+    ['fr', 'Moi', 'Robot compagnon Nuvar', 'Réfléchir'],
+    ['de', 'Ich', 'Nuvar-Begleitroboter', 'Noch mal überlegen'],
+    ['ja', 'マイページ', 'Nuvar見守りロボット', 'やめる'],
+    ['ru', 'Моё', 'Робот-компаньон Nuvar', 'Подумать'],
+    ['pt', 'Eu', 'Robô companheiro Nuvar', 'Pensar de novo'],
+    ['ko', '내 정보', 'Nuvar 돌봄 로봇', '다시 생각'],
+    ['th', 'ของฉัน', 'หุ่นยนต์ดูแล Nuvar', 'คิดอีกที'],
+    ['it', 'Io', 'Robot di compagnia Nuvar', 'Ripensaci'],
+    ['es', 'Yo', 'Robot de compañía Nuvar', 'Pensarlo'],
+    ['ms', 'Saya', 'Robot pendamping Nuvar', 'Fikir semula'],
+    ['fil', 'Akin', 'Nuvar kasamang robot', 'Pag-isipan'],
+    ['ar', 'حسابي', 'روبوت Nuvar المرافق', 'أعد التفكير'],
+    ['zh_Hant', '我的', 'Nuvar陪護機器人', '再想想'],
+    ['id', 'Saya', 'Robot pendamping Nuvar', 'Pikir lagi'],
+    ['vi', 'Tôi', 'Robot đồng hành Nuvar', 'Suy nghĩ lại'],
+  ];
+
+  it.each(fixedStrings)('%s: navMine %s, defaultRobot %s, thinkAgain %s', (code, mine, robot, think) => {
+    const strings = (tableOf(code).strings ?? {}) as Record<string, string>;
+    expect([strings.navMine, strings.defaultRobot, strings.thinkAgain]).toEqual([mine, robot, think]);
+  });
+});
