@@ -19,9 +19,21 @@ import type { RouteFamily } from '../envelope';
 import { authRoutes } from './auth';
 import { deviceRoutes } from './devices';
 import { hospitalRoutes } from './hospital';
+import { messageRoutes } from './messages';
+import { healthRoutes } from './health';
+import { emergencyRoutes } from './emergency';
+import { personRoutes } from './persons';
+import { reminderRoutes } from './reminders';
+import { uploadRoutes } from './uploads';
 
 export const routeFamilies: RouteFamily[] = [
   authRoutes,
   deviceRoutes,
   hospitalRoutes,
+  messageRoutes,
+  healthRoutes,
+  emergencyRoutes,
+  personRoutes,
+  reminderRoutes,
+  uploadRoutes,
 ];

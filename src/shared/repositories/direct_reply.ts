@@ -1,0 +1,31 @@
+// Helpers of the calls that bypass the envelope reader (deletes and multipart uploads send
+// through the HTTP client itself and read the reply body as a map).
+
+import { baseName, type FileStore } from '../../platform/files/index';
+import { AppError } from '../core/app_error';
+import { lenientMap, strictText, type JsonMap } from '../utils/json_read';
+
+/** The reply body as a map; no body, or one that is not an object, gives an empty map. */
+export function replyMap(body: unknown): JsonMap {
+  return lenientMap(body);
+}
+
+/** True only for the number 200 or the text "200" (not " 200", not "200.0"). */
+export function isExactly200(code: unknown): boolean {
+  return code === 200 || code === '200';
+}
+
+/** Fails with the reply's "respDesc" (a text), or the fallback when it is absent or null. */
+export function failWithDesc(map: JsonMap, fallback: string): never {
+  throw new AppError(strictText(map, 'respDesc', fallback));
+}
+
+/**
+ * A file of the app's file store as a multipart part: its bytes and, as its name, the last
+ * segment of its path (or the fallback when the path has none).
+ */
+export async function filePart(files: FileStore, path: string, fallbackName = ''): Promise<{ blob: Blob; name: string }> {
+  const blob = await files.readBlob(path);
+  if (blob === null) throw new Error(`no such file: ${path}`);
+  return { blob, name: baseName(path) || fallbackName };
+}
