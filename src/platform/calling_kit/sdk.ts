@@ -1,0 +1,160 @@
+// The calling kit on the real-time cloud's web calling engine. The engine places and
+// answers calls; the call screens are our overlay. The engine's module (with its
+// WebAssembly core) is imported only when this file is, on first real use.
+
+import type { TUICallEngine as TUICallEngineInstance } from '@tencentcloud/call-engine-js';
+import { CallOverlay, CallOverlayDriver, LOCAL_VIEW_ID, REMOTE_VIEW_ID } from './call_overlay';
+import { KIT_OK, type CallingKit, type CallKitObserver, type CallMediaType, type CallParams, type KitLanguage, type KitResult } from './index';
+
+type EngineModule = typeof import('@tencentcloud/call-engine-js');
+
+/** The engine's media type numbers. */
+const AUDIO_CALL = 1;
+const VIDEO_CALL = 2;
+
+function mediaOf(value: unknown): CallMediaType {
+  return value === AUDIO_CALL ? 'audio' : 'video';
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** An engine rejection as the kit's result: its code as text (never empty) and its message. */
+function failureOf(error: unknown): KitResult {
+  const e = (error ?? {}) as { code?: unknown; message?: unknown };
+  const code = text(e.code) || '-1';
+  const message = typeof e.message === 'string' && e.message !== '' ? e.message : null;
+  return { code, message };
+}
+
+export class EngineCallingKit implements CallingKit {
+  readonly navigatorObserverName = 'CallOverlay';
+  private _module: Promise<EngineModule> | null = null;
+  private _engine: TUICallEngineInstance | null = null;
+  private _engineAppId = 0;
+  private readonly _observers: CallKitObserver[] = [];
+  private readonly _overlay: CallOverlay;
+  private readonly _driver: CallOverlayDriver;
+  private _peer = '';
+
+  constructor(overlay: CallOverlay = new CallOverlay()) {
+    this._overlay = overlay;
+    this._driver = new CallOverlayDriver(overlay, {
+      hangUp: async () => void (await this._engine?.hangup()),
+      accept: async () => void (await this._engine?.accept()),
+      reject: async () => void (await this._engine?.reject()),
+    });
+    this._observers.push(this._driver.observer);
+  }
+
+  private _load(): Promise<EngineModule> {
+    this._module ??= import('@tencentcloud/call-engine-js').then(
+      (m) => new Promise<EngineModule>((resolve) => m.TUICallEngine.once('ready', () => resolve(m))),
+    );
+    return this._module;
+  }
+
+  private async _engineFor(sdkAppId: number): Promise<TUICallEngineInstance> {
+    const m = await this._load();
+    if (this._engine && this._engineAppId === sdkAppId) return this._engine;
+    const engine = m.TUICallEngine.createInstance({ SDKAppID: sdkAppId });
+    this._engine = engine;
+    this._engineAppId = sdkAppId;
+    this._wire(m, engine);
+    return engine;
+  }
+
+  private _wire(m: EngineModule, engine: TUICallEngineInstance): void {
+    const E = m.TUICallEvent;
+    const on = (event: (typeof E)[keyof typeof E], handler: (p: Record<string, unknown>) => void) =>
+      engine.on(event, ((payload?: Record<string, unknown>) => handler(payload ?? {})) as () => void, this);
+    const each = (fn: (o: CallKitObserver) => void) => {
+      for (const o of [...this._observers]) fn(o);
+    };
+
+    on(E.ERROR, (p) => each((o) => o.onError?.(p.code as number | string, text(p.message))));
+    on(E.ON_CALL_RECEIVED, (p) => {
+      this._peer = text(p.callerId);
+      const callees = Array.isArray(p.calleeIdList) ? p.calleeIdList.map(text) : [];
+      each((o) => o.onCallReceived?.(text(p.callId), text(p.callerId), callees, mediaOf(p.callMediaType)));
+    });
+    on(E.ON_CALL_CANCELED, (p) => each((o) => o.onCallCancelled?.(text(p.userID))));
+    on(E.ON_CALL_BEGIN, (p) => {
+      each((o) => o.onCallBegin?.());
+      if (mediaOf(p.callMediaType) === 'video') void this._startViews();
+    });
+    on(E.CALLING_END, (p) =>
+      each((o) => o.onCallEnd?.(text(p.callId), mediaOf(p.callMediaType), text(p.reason), text(p.userID), Number(p.totalTime ?? 0) || 0)),
+    );
+    on(E.REJECT, (p) => each((o) => o.onUserReject?.(text(p.userID))));
+    on(E.NO_RESP, (p) => {
+      const ids = Array.isArray(p.userIDList) ? p.userIDList.map(text) : [text(p.userID)];
+      for (const id of ids) each((o) => o.onUserNoResponse?.(id));
+    });
+    on(E.LINE_BUSY, (p) => each((o) => o.onUserLineBusy?.(text(p.userID))));
+    on(E.USER_VIDEO_AVAILABLE, (p) => {
+      if (p.isVideoAvailable) void this._startViews(text(p.userID));
+    });
+  }
+
+  /** Plays the robot's video in the overlay and our camera in its corner. */
+  private async _startViews(userId = this._peer): Promise<void> {
+    const engine = this._engine;
+    if (!engine || !userId || !document.getElementById(REMOTE_VIEW_ID)) return;
+    try {
+      await engine.startRemoteView({ userID: userId, videoViewDomID: REMOTE_VIEW_ID });
+      if (document.getElementById(LOCAL_VIEW_ID)) await engine.openCamera(LOCAL_VIEW_ID);
+    } catch (e) {
+      console.warn('call video could not start', e);
+    }
+  }
+
+  async login(sdkAppId: number, userId: string, userSig: string): Promise<KitResult> {
+    try {
+      const engine = await this._engineFor(sdkAppId);
+      await engine.login({ userID: userId, userSig });
+      return KIT_OK;
+    } catch (e) {
+      return failureOf(e);
+    }
+  }
+
+  async logout(): Promise<void> {
+    this._overlay.hide();
+    await this._engine?.logout();
+  }
+
+  async setSelfInfo(nickname: string): Promise<void> {
+    await this._engine?.setSelfInfo({ nickName: nickname, avatar: '' });
+  }
+
+  // The overlay has no floating window and plays no ringtone: these settings are kept
+  // for what they ask, and only the incoming-call screen acts on its switch.
+  async enableFloatWindow(_enable: boolean): Promise<void> {}
+  async enableMuteMode(_enable: boolean): Promise<void> {}
+  async enableIncomingBanner(enable: boolean): Promise<void> {
+    this._driver.incomingEnabled = enable;
+  }
+
+  async calls(userIdList: string[], mediaType: CallMediaType, params: CallParams): Promise<KitResult> {
+    const engine = this._engine;
+    if (!engine) return { code: 'not_logged_in', message: null };
+    try {
+      await engine.calls({ userIDList: userIdList, type: mediaType === 'video' ? VIDEO_CALL : AUDIO_CALL, timeout: params.timeoutSeconds });
+    } catch (e) {
+      return failureOf(e);
+    }
+    this._peer = userIdList[0] ?? '';
+    this._driver.placed(this._peer, mediaType);
+    return KIT_OK;
+  }
+
+  setLanguage(language: KitLanguage): void {
+    this._overlay.language = language;
+  }
+
+  async addObserver(observer: CallKitObserver): Promise<void> {
+    this._observers.push(observer);
+  }
+}
