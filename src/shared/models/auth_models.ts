@@ -1,6 +1,6 @@
 // Request and reply records of the api/auth/ family.
 
-import { asJsonMap, strictTextOrNull, type JsonMap } from '../utils/json_read';
+import { asJsonMap, jsonTextForm, strictTextOrNull, type JsonMap } from '../utils/json_read';
 
 export class PhoneSmsLoginRequest {
   constructor(
@@ -61,13 +61,6 @@ export const GenCode = {
   resetPassword: 'RESET_PASSWORD_CODE',
 } as const;
 
-/** A value's text form: texts as they are, numbers and booleans written out, objects and lists as JSON. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** The data of a login or registration reply; every field may be absent. */
 export class AuthResponse {
   constructor(
@@ -99,7 +92,7 @@ export class AuthResponse {
       AuthResponse._asInt(json.userId),
       strictTextOrNull(json, 'userName'),
       strictTextOrNull(json, 'phone'),
-      deviceId === undefined || deviceId === null ? null : textForm(deviceId),
+      deviceId === undefined || deviceId === null ? null : jsonTextForm(deviceId),
       strictTextOrNull(json, 'token'),
     );
   }

@@ -1,14 +1,8 @@
 // The robot (DeviceInfo, also the format of the "robot_info" cache) and the accessory
 // devices bound under it.
 
-import { asJsonMap, DecodeError, lenientIntOrNull, strictBool, strictInt, strictText, type JsonMap } from '../utils/json_read';
+import { asJsonMap, DecodeError, jsonTextForm, lenientIntOrNull, strictBool, strictInt, strictText, type JsonMap } from '../utils/json_read';
 import { epochToServerText } from '../utils/server_time';
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /** An epoch value as local date-time text ("" below 1); beyond a date's range, a decoding error. */
 function _epochText(value: number): string {
@@ -27,7 +21,7 @@ function _epochText(value: number): string {
 function _deviceText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number') return _epochText(Math.trunc(value));
-  const text = textForm(value).trim();
+  const text = jsonTextForm(value).trim();
   if (text === '' || text === 'null') return '';
   if (/^[+-]?\d+$/.test(text) && text.length >= 10) return _epochText(Number(text));
   return text;

@@ -4,13 +4,7 @@ import { AppError } from '../core/app_error';
 import { envelopeOrNull } from '../core/response_result';
 import { DeviceInfo } from '../models/device_models';
 import { SessionKeys, type UserSession } from '../session/user_session';
-import { isJsonMap } from '../utils/json_read';
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+import { isJsonMap, jsonTextForm } from '../utils/json_read';
 
 /** The bound robot: its detail (cached as "robot_info") and binding by the tablet's QR code. */
 export class HomeRepository {
@@ -53,7 +47,7 @@ export class HomeRepository {
     if (text.startsWith('{')) {
       try {
         const json: unknown = JSON.parse(text);
-        if (isJsonMap(json) && json.deviceId !== undefined && json.deviceId !== null) return textForm(json.deviceId).trim();
+        if (isJsonMap(json) && json.deviceId !== undefined && json.deviceId !== null) return jsonTextForm(json.deviceId).trim();
       } catch {
         // not JSON: read it as an address or a bare id
       }

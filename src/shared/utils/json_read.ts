@@ -174,3 +174,10 @@ export function lenientList<T>(value: unknown, item: (value: unknown) => T | nul
 export function lenientMap(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
 }
+
+/** A JSON value's text form: a text as it is, lists and objects as JSON, anything else written out (1024 gives "1024"). */
+export function jsonTextForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
