@@ -1,0 +1,229 @@
+// The app-wide service holder: built once at start-up, read by every screen from the root, and
+// the change notifier that the router's login guard follows (sign-in, sign-out, server switch,
+// and robot binding or switching, which screens signal through `notify`).
+import { AppConfig } from '../../shared/config/app_config';
+import { ServerConfigStore, ServerEnv } from '../../shared/config/server_config_store';
+import type { ServerConfig } from '../../shared/config/server_config';
+import { ApiClient } from '../../shared/core/api_client';
+import { UserSession } from '../../shared/session/user_session';
+import { AuthRepository } from '../../shared/repositories/auth_repository';
+import { HomeRepository } from '../../shared/repositories/home_repository';
+import { DeviceRepository } from '../../shared/repositories/device_repository';
+import { MessageRepository } from '../../shared/repositories/message_repository';
+import { HealthRepository } from '../../shared/repositories/health_repository';
+import { ReminderRepository } from '../../shared/repositories/reminder_repository';
+import { EmergencyRepository } from '../../shared/repositories/emergency_repository';
+import { UserRepository } from '../../shared/repositories/user_repository';
+import { HospitalService } from '../../shared/services/hospital_service';
+import type { PreferenceStore } from '../../platform/preferences/index';
+import type { HttpTransport } from '../../platform/http/index';
+
+/** What the scope uses of the call service. */
+export interface ScopeCallService {
+  init(): Promise<void>;
+  ensureLogin(session: UserSession): Promise<boolean>;
+  /** Signs the calling kit out, so that a signed-out phone no longer takes calls. */
+  logout(): Promise<void>;
+}
+
+/** What the scope uses of the signalling channel to the robot. */
+export interface ScopeSignaling {
+  updateSocketUrl(url: string): void;
+  disconnect(): void;
+}
+
+/** What the scope uses of the native push bridge. */
+export interface ScopePushBridge {
+  setJPushTags(tags: string[]): Promise<void>;
+}
+
+export interface AppScopeParts {
+  appConfig: AppConfig;
+  session: UserSession;
+  api: ApiClient;
+  authRepository: AuthRepository;
+  homeRepository: HomeRepository;
+  deviceRepository: DeviceRepository;
+  messageRepository: MessageRepository;
+  healthRepository: HealthRepository;
+  reminderRepository: ReminderRepository;
+  emergencyRepository: EmergencyRepository;
+  userRepository: UserRepository;
+  hospitalService: HospitalService;
+  monitorSignaling: ScopeSignaling;
+  callService: ScopeCallService;
+  serverConfigStore: ServerConfigStore;
+  pushBridge: ScopePushBridge;
+}
+
+/** What `create` builds on; tests hand in fakes. */
+export interface AppScopeDeps {
+  preferences?: PreferenceStore;
+  transport?: HttpTransport;
+  createCallService(): ScopeCallService;
+  createSignaling(session: UserSession, socketUrl: string): ScopeSignaling;
+  pushBridge: ScopePushBridge;
+  log?: (line: string, error?: unknown) => void;
+}
+
+export class AppScope implements AppScopeParts {
+  readonly appConfig: AppConfig;
+  readonly session: UserSession;
+  readonly api: ApiClient;
+  readonly authRepository: AuthRepository;
+  readonly homeRepository: HomeRepository;
+  readonly deviceRepository: DeviceRepository;
+  readonly messageRepository: MessageRepository;
+  readonly healthRepository: HealthRepository;
+  readonly reminderRepository: ReminderRepository;
+  readonly emergencyRepository: EmergencyRepository;
+  readonly userRepository: UserRepository;
+  readonly hospitalService: HospitalService;
+  readonly monitorSignaling: ScopeSignaling;
+  readonly callService: ScopeCallService;
+  readonly serverConfigStore: ServerConfigStore;
+  readonly pushBridge: ScopePushBridge;
+
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+  private readonly _log: (line: string, error?: unknown) => void;
+
+  constructor(parts: AppScopeParts, log: (line: string, error?: unknown) => void = defaultLog) {
+    this.appConfig = parts.appConfig;
+    this.session = parts.session;
+    this.api = parts.api;
+    this.authRepository = parts.authRepository;
+    this.homeRepository = parts.homeRepository;
+    this.deviceRepository = parts.deviceRepository;
+    this.messageRepository = parts.messageRepository;
+    this.healthRepository = parts.healthRepository;
+    this.reminderRepository = parts.reminderRepository;
+    this.emergencyRepository = parts.emergencyRepository;
+    this.userRepository = parts.userRepository;
+    this.hospitalService = parts.hospitalService;
+    this.monitorSignaling = parts.monitorSignaling;
+    this.callService = parts.callService;
+    this.serverConfigStore = parts.serverConfigStore;
+    this.pushBridge = parts.pushBridge;
+    this._log = log;
+  }
+
+  /** Builds the scope on `config` (flavor, version, build), with the stored server in force. */
+  static async create(config: AppConfig, deps: AppScopeDeps): Promise<AppScope> {
+    const session = new UserSession(deps.preferences ? { preferences: deps.preferences } : {});
+    await session.init();
+    const serverConfigStore = await ServerConfigStore.create(deps.preferences ? { preferences: deps.preferences } : {});
+    const server = serverConfigStore.current;
+    const appConfig = new AppConfig({ flavor: config.flavor, server, version: config.version, buildNumber: config.buildNumber });
+    // A 401 signs the user out without notifying; the guard acts at the next navigation.
+    const api = new ApiClient(appConfig, () => session.logout(), session, deps.transport ? { transport: deps.transport } : {});
+    const callService = deps.createCallService();
+    await callService.init();
+    return new AppScope(
+      {
+        appConfig,
+        session,
+        api,
+        authRepository: new AuthRepository(api, session),
+        homeRepository: new HomeRepository(api, session),
+        deviceRepository: new DeviceRepository(api, session),
+        messageRepository: new MessageRepository(api, session),
+        healthRepository: new HealthRepository(api, session),
+        reminderRepository: new ReminderRepository(api, session),
+        emergencyRepository: new EmergencyRepository(api, session),
+        userRepository: new UserRepository(api, session),
+        hospitalService: new HospitalService(),
+        monitorSignaling: deps.createSignaling(session, server.socketUrl),
+        callService,
+        serverConfigStore,
+        pushBridge: deps.pushBridge,
+      },
+      deps.log,
+    );
+  }
+
+  // ---- change notification (useSyncExternalStore) ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** A number that changes with every notification. */
+  getSnapshot = (): number => this._version;
+
+  /** Tells every listener, in the order they subscribed, that something they show may have changed. */
+  notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  // ---- sign-in, sign-out, server switch ----
+
+  /**
+   * After a successful sign-in: the calling kit signs in for the new user, then listeners are
+   * told (the guard leaves "/login"). The user is signed in whatever the kit does, so a kit
+   * that fails is logged and the app goes on.
+   */
+  async onAuthChanged(): Promise<void> {
+    if (this.session.isLogin) {
+      try {
+        await this.callService.ensureLogin(this.session);
+      } catch (error) {
+        this._log('AppScope: calling kit sign-in failed', error);
+      }
+    }
+    this.notify();
+  }
+
+  /**
+   * Sign-out ends the user's access everywhere: the session is cleared, the signalling channel
+   * closed, the calling kit signed out and the push tags removed, so that the phone no longer
+   * receives the robot's calls and alarms. Failures of the last two are logged only.
+   */
+  async logout(): Promise<void> {
+    await this.session.logout();
+    this._guarded('AppScope: closing the signalling channel failed', () => this.monitorSignaling.disconnect());
+    this.notify();
+    await Promise.all([
+      this._guardedAsync('AppScope: calling kit sign-out failed', () => this.callService.logout()),
+      this._guardedAsync('AppScope: clearing the push tags failed', () => this.pushBridge.setJPushTags([])),
+    ]);
+  }
+
+  /** Switches the server: stored first (a write failure stops here), then the clients follow. */
+  async applyServerConfig(config: ServerConfig, custom: boolean): Promise<void> {
+    if (custom) {
+      await this.serverConfigStore.setCustomUrls({ baseUrl: config.baseUrl, fileUrl: config.fileUrl, socketUrl: config.socketUrl });
+    } else {
+      const internal = config.baseUrl === this.serverConfigStore.presets.internal.baseUrl;
+      await this.serverConfigStore.setMode(internal ? ServerEnv.internal : ServerEnv.external);
+    }
+    const current = this.serverConfigStore.current;
+    this.api.updateBaseUrl(current.baseUrl);
+    this.monitorSignaling.updateSocketUrl(current.socketUrl);
+    this.notify();
+  }
+
+  private _guarded(what: string, action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      this._log(what, error);
+    }
+  }
+
+  private async _guardedAsync(what: string, action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      this._log(what, error);
+    }
+  }
+}
+
+function defaultLog(line: string, error?: unknown): void {
+  console.warn(line, error ?? '');
+}

@@ -1,0 +1,153 @@
+// The root of the screen tree: one router for the whole run, the route table, the login guard,
+// the home shell's tabs, the dialogs and the Android back button.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { matchPath, Route, useLocation, useNavigationType } from 'react-router-dom';
+import type { AppScope } from './app_scope';
+import { AppScopeContext, useStore } from './app_context';
+import { initialLocation, loginRedirect } from './login_guard';
+import { mobileRoutes, type MobileRoute } from './mobile_routes';
+import { AppNavContext, pathnameOf, RouteDataRegistry, type AppNav } from './route_data';
+import { RoutePage } from './route_page';
+import { RouteRegistryContext } from './route_registry_context';
+import { HomeShell, tabOfPath } from '../features/home/home_shell';
+import { DialogHost, dialogStack, type DialogStack } from '../widgets/app_dialog';
+
+/** Priorities of the back-button handlers: Ionic's own overlays sit at 100, its router at 0. */
+const BACK_PRIORITY_DIALOG = 110;
+const BACK_PRIORITY_NAV = 10;
+
+export interface MobileAppProps {
+  scope: AppScope;
+  /** Leaves the app (the back button on a tab); the phone's own exit by default. */
+  exitApp?: () => void;
+  dialogs?: DialogStack;
+}
+
+export function MobileApp({ scope, exitApp = defaultExitApp, dialogs = dialogStack }: MobileAppProps) {
+  // Read once, when the router is made: the app opens at home when signed in then.
+  const [initial] = useState(() => initialLocation(scope.session.isLogin));
+  return (
+    <AppScopeContext.Provider value={scope}>
+      <IonApp>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <AppRouter scope={scope} initial={initial} exitApp={exitApp} dialogs={dialogs} />
+        </IonReactRouter>
+        <DialogHost stack={dialogs} />
+      </IonApp>
+    </AppScopeContext.Provider>
+  );
+}
+
+function routeOf(pathname: string): MobileRoute | undefined {
+  return mobileRoutes.find((r) => matchPath({ path: r.path, end: true }, pathname) !== null);
+}
+
+function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; initial: string; exitApp: () => void; dialogs: DialogStack }) {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const scopeVersion = useStore(scope);
+  const registry = useMemo(() => new RouteDataRegistry(), []);
+  const router = useRef(ionRouter);
+  router.current = ionRouter;
+
+  const nav = useMemo<AppNav>(() => {
+    const navigate = async (path: string, data: unknown, how: 'push' | 'replace', settle?: (result: unknown) => void) => {
+      const route = routeOf(pathnameOf(path));
+      try {
+        await route?.screen.preload();
+      } catch (error) {
+        console.warn('MobileApp: a screen failed to load', error);
+      }
+      registry.offer(path, data, settle);
+      router.current.push(path, how === 'push' ? 'forward' : 'none', how);
+    };
+    return {
+      push: (path, data) => void navigate(path, data, 'push'),
+      pushForResult: <T,>(path: string, data?: unknown) =>
+        new Promise<T | undefined>((resolve) => void navigate(path, data, 'push', (result) => resolve(result as T | undefined))),
+      replace: (path, data) => void navigate(path, data, 'replace'),
+      go: (path) => {
+        registry.offer(path, undefined);
+        router.current.navigateRoot(path);
+      },
+      canPop: () => router.current.canGoBack(),
+      popEntry: (key, result) => {
+        registry.settle(key, result);
+        if (router.current.canGoBack()) router.current.goBack();
+        // Opened directly (a reload, a link): there is nothing below, so go to a safe page.
+        else router.current.navigateRoot(initialLocation(scope.session.isLogin));
+      },
+      pop: () => router.current.goBack(),
+    };
+  }, [registry, scope]);
+
+  // The guard, on every navigation and every notification of the scope.
+  useLayoutEffect(() => {
+    const target = loginRedirect(location.pathname, scope.session.isLogin, initial);
+    if (target !== null) {
+      registry.dropUnclaimed();
+      router.current.navigateRoot(target);
+    }
+  }, [location.key, location.pathname, scopeVersion, scope, initial, registry]);
+
+  // Whatever took the user back (the back button, the top bar, the browser), the screen that
+  // closed answers its opener; a result given with `pop` was delivered first and wins.
+  const previousKey = useRef(location.key);
+  useEffect(() => {
+    if (navigationType === 'POP' && previousKey.current !== location.key) registry.settle(previousKey.current, undefined);
+    previousKey.current = location.key;
+  }, [location.key, navigationType, registry]);
+
+  // Android's back button: the top dialog first, then the screen; on a tab it leaves the app.
+  const currentPath = useRef(location.pathname);
+  currentPath.current = location.pathname;
+  useEffect(() => {
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
+      detail.register(BACK_PRIORITY_DIALOG, (next) => {
+        if (!dialogs.closeTop()) next();
+      });
+      detail.register(BACK_PRIORITY_NAV, () => {
+        if (tabOfPath(currentPath.current) !== null || !router.current.canGoBack()) exitApp();
+        else router.current.goBack();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [dialogs, exitApp]);
+
+  return (
+    <RouteRegistryContext.Provider value={registry}>
+      <AppNavContext.Provider value={nav}>
+        <HomeShell>
+          <IonRouterOutlet swipeGesture>
+            {mobileRoutes.map((route) => (
+              <Route
+                key={route.path}
+                path={route.path}
+                element={
+                  <RoutePage pattern={route.path} keepAlive={route.tab !== undefined}>
+                    <route.screen />
+                  </RoutePage>
+                }
+              />
+            ))}
+            <Route path="/" element={<RootRedirect />} />
+          </IonRouterOutlet>
+        </HomeShell>
+      </AppNavContext.Provider>
+    </RouteRegistryContext.Provider>
+  );
+}
+
+/** "/" has no page of its own: the guard sends it to the initial location. */
+function RootRedirect() {
+  return <div className="ion-page" />;
+}
+
+function defaultExitApp(): void {
+  void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
+}

@@ -1,0 +1,83 @@
+// The route table: every path of the app and the screen it shows. One line per route, so a
+// screen replaces its placeholder with a one-line edit:
+//   { path: '/login', screen: lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen') },
+// A screen reads its route data with useRouteData() (route_data.ts) and shows its own safe
+// fallback when the data is missing or of another kind.
+import { createElement } from 'react';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { placeholderFeatureItems } from './mobile_feature_items';
+
+export type TabKind = 'home' | 'message' | 'mine';
+
+export interface MobileRoute {
+  readonly path: string;
+  readonly screen: LazyScreen;
+  /** Set for the three tabs of the home shell. */
+  readonly tab?: TabKind;
+}
+
+const loadPlaceholder = () => import('../features/placeholder/feature_placeholder_screen');
+
+/** The generic page of a screen that is not built yet. */
+function placeholder(title: string, status = '待迁移实现'): LazyScreen {
+  const Placeholder = lazyScreen(loadPlaceholder, 'FeaturePlaceholderScreen');
+  const Screen = () => createElement(Placeholder, { title, items: [], status });
+  Screen.preload = Placeholder.preload;
+  return Screen;
+}
+
+export const mobileRoutes: readonly MobileRoute[] = [
+  { path: '/login', screen: placeholder('登录') },
+  { path: '/register', screen: placeholder('注册') },
+  { path: '/forgot-password', screen: placeholder('忘记密码') },
+  { path: '/agreement', screen: placeholder('协议') },
+  { path: '/home', tab: 'home', screen: placeholder('首页') },
+  { path: '/message', tab: 'message', screen: placeholder('消息') },
+  { path: '/mine', tab: 'mine', screen: placeholder('我的') },
+  { path: '/scan', screen: placeholder('扫码绑定') },
+  { path: '/home-help', screen: placeholder('帮助') },
+  { path: '/device-manage', screen: placeholder('设备管理') },
+  { path: '/add-device', screen: placeholder('添加设备') },
+  { path: '/device-details/:id', screen: placeholder('设备详情') },
+  { path: '/event-list', screen: placeholder('告警记录') },
+  { path: '/system-message', screen: placeholder('系统消息') },
+  { path: '/urgent-message', screen: placeholder('紧急消息') },
+  { path: '/chat-record', screen: placeholder('消息记录') },
+  { path: '/event-detail', screen: placeholder('告警详情') },
+  { path: '/smart-reminder', screen: placeholder('智能提醒') },
+  { path: '/emergency-contact', screen: placeholder('紧急联系人') },
+  { path: '/user-manage', screen: placeholder('用户管理') },
+  { path: '/add-user-face', screen: placeholder('添加人脸') },
+  { path: '/user-profile', screen: placeholder('用户资料') },
+  { path: '/member-detail', screen: placeholder('成员详情') },
+  { path: '/member-edit', screen: placeholder('编辑成员') },
+  { path: '/member-persona', screen: placeholder('成员人设') },
+  { path: '/voice-clone', screen: placeholder('声音复刻') },
+  { path: '/internet-hospital', screen: placeholder('互联网医院') },
+  { path: '/health', screen: placeholder('健康监测') },
+  { path: '/proactive-care', screen: placeholder('主动关怀') },
+  { path: '/proactive-care/scenes', screen: placeholder('关怀场景') },
+  { path: '/proactive-care/quiet', screen: placeholder('免打扰时段') },
+  { path: '/proactive-care/records', screen: placeholder('关怀记录') },
+  { path: '/settings', screen: placeholder('系统设置') },
+  { path: '/language', screen: placeholder('语言切换') },
+  { path: '/server-config', screen: placeholder('服务器地址') },
+  { path: '/about', screen: placeholder('关于我们') },
+  { path: '/privacy-settings', screen: placeholder('隐私设置') },
+  { path: '/privacy-agreement', screen: placeholder('隐私协议') },
+  { path: '/change-password', screen: placeholder('修改密码') },
+  { path: '/feedback', screen: placeholder('意见反馈') },
+  { path: '/submit-feedback', screen: placeholder('提交反馈') },
+  { path: '/agent-memory', screen: placeholder('智能体记忆') },
+  { path: '/delete-account', screen: placeholder('注销账号') },
+  { path: '/feedback-detail', screen: placeholder('反馈详情') },
+  { path: '/monitor', screen: placeholder('远程监控') },
+  { path: '/video-call', screen: placeholder('视频通话') },
+  { path: '/call-record', screen: placeholder('呼叫记录') },
+  { path: '/smart-translation', screen: placeholder('智能翻译', 'UI 待完善') },
+  { path: '/webview/:url', screen: placeholder('网页') },
+  // Feature items without a screen of their own (none in this build).
+  ...placeholderFeatureItems().map((item) => ({ path: item.route, screen: placeholder(item.title) })),
+];
+
+export const TAB_PATHS: Readonly<Record<TabKind, string>> = { home: '/home', message: '/message', mine: '/mine' };

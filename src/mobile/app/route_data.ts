@@ -1,0 +1,121 @@
+// How screens move between each other and hand each other data.
+//
+//   const nav = useAppNav();
+//   nav.push('/member-detail', profile);            // open a screen above this one, with route data
+//   const saved = await nav.pushForResult<boolean>('/member-persona', profile);
+//                                                    // ... and wait until it closes (undefined when
+//                                                    // it closed without a result, e.g. back button)
+//   nav.pop(true);                                   // close this screen, handing `true` to its opener
+//   nav.replace('/event-list');                      // this screen gives way to another
+//   nav.go('/home');                                 // a new stack (after sign-in, sign-out, binding)
+//
+//   const profile = useRouteData<FamilyProfile>();   // the very object the opener passed, or
+//                                                    // undefined (opened by a link, or after a reload:
+//                                                    // the screen then shows its safe fallback)
+//   const scope = useAppScope();                     // app_context.ts: the one AppScope
+//   const state = useStore(MessageReadStore.instance); // app_context.ts: any subscribe/getSnapshot store
+//
+// Route data is not put into the browser history (which clones it, so a `FamilyProfile` would
+// stop being the store's own object, and loses it on reload). It stays in memory here, keyed by
+// the history entry of the screen that received it. A push offers its data; the screen that
+// mounts for that entry claims it.
+
+import { createContext, useContext, useMemo } from 'react';
+
+/** What one pushed screen received, and how it answers its opener. */
+export interface RouteEntryRecord {
+  readonly data: unknown;
+  /** Settles the opener's `pushForResult`; set only while the opener waits. */
+  settle?: (result: unknown) => void;
+}
+
+/** In-memory route data, keyed by history entry. One per app. */
+export class RouteDataRegistry {
+  private readonly _entries = new Map<string, RouteEntryRecord>();
+  private _pending: { pathname: string; record: RouteEntryRecord } | null = null;
+
+  /** A push is about to happen: the next entry at `pathname` gets `data`. */
+  offer(path: string, data: unknown, settle?: (result: unknown) => void): void {
+    this.dropUnclaimed();
+    this._pending = { pathname: pathnameOf(path), record: { data, settle } };
+  }
+
+  /** The record of a history entry; a new entry at the offered path takes the offer. */
+  claim(key: string, pathname: string): RouteEntryRecord | undefined {
+    const known = this._entries.get(key);
+    if (known) return known;
+    if (this._pending && this._pending.pathname === pathname) {
+      const { record } = this._pending;
+      this._pending = null;
+      this._entries.set(key, record);
+      return record;
+    }
+    return undefined;
+  }
+
+  /** An offer that no screen took (the push was redirected or never happened) ends without a result. */
+  dropUnclaimed(): void {
+    const pending = this._pending;
+    this._pending = null;
+    pending?.record.settle?.(undefined);
+  }
+
+  /** The screen of `key` closes with `result`; its opener's wait ends. */
+  settle(key: string, result: unknown): void {
+    const record = this._entries.get(key);
+    const settle = record?.settle;
+    if (record) record.settle = undefined;
+    settle?.(result);
+  }
+
+  /** The screen of `key` is gone for good. */
+  release(key: string): void {
+    this.settle(key, undefined);
+    this._entries.delete(key);
+  }
+
+  get size(): number {
+    return this._entries.size;
+  }
+}
+
+/** The path part of a push target, as the router's location spells it. */
+export function pathnameOf(path: string): string {
+  try {
+    return new URL(path, 'http://app.invalid').pathname;
+  } catch {
+    return path.split(/[?#]/)[0];
+  }
+}
+
+export interface AppNav {
+  push(path: string, data?: unknown): void;
+  pushForResult<T>(path: string, data?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  replace(path: string, data?: unknown): void;
+  go(path: string): void;
+  canPop(): boolean;
+  /** Closes the screen of history entry `key` with `result` (what `pop` does for the calling screen). */
+  popEntry(key: string, result?: unknown): void;
+}
+
+/** Set by the app's router (mobile_app.tsx); screens use the hooks below. */
+export const AppNavContext = createContext<AppNav | null>(null);
+
+/** The screen's own history entry and what it received; set per screen by the route table. */
+export const RouteEntryContext = createContext<{ key: string; record: RouteEntryRecord | undefined } | null>(null);
+
+export function useAppNav(): AppNav {
+  const nav = useContext(AppNavContext);
+  const entry = useContext(RouteEntryContext);
+  if (!nav) throw new Error('useAppNav outside the app router');
+  const key = entry?.key;
+  // `pop` answers this screen's opener, whichever screen is on top when it runs.
+  return useMemo(() => (key === undefined ? nav : { ...nav, pop: (result?: unknown) => nav.popEntry(key, result) }), [nav, key]);
+}
+
+/** The route data this screen was opened with; undefined when there is none (e.g. after a reload). */
+export function useRouteData<T = unknown>(): T | undefined {
+  return useContext(RouteEntryContext)?.record?.data as T | undefined;
+}
+

@@ -1,0 +1,37 @@
+// One routed screen: its own history entry and route data, the login guard, and a boundary for
+// the screen's lazily loaded code.
+import { Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { matchPath, useLocation } from 'react-router-dom';
+import { RouteEntryContext, type RouteDataRegistry } from './route_data';
+import { useAppScope, useStore } from './app_context';
+import { isPublicPath } from './login_guard';
+import { RouteRegistryContext } from './route_registry_context';
+
+export function RoutePage({ pattern, keepAlive, children }: { pattern: string; keepAlive: boolean; children: ReactNode }) {
+  const location = useLocation();
+  const registry = useContext(RouteRegistryContext) as RouteDataRegistry;
+  const scope = useAppScope();
+  useStore(scope);
+  const [entryKey, setEntryKey] = useState(location.key);
+  const isCurrent = matchPath({ path: pattern, end: true }, location.pathname) !== null;
+  // The router keeps a closed screen alive for a while and may show that same view again for
+  // a new push of its path; a new history entry must start the screen afresh, with its own
+  // route data. The tabs are the exception: they keep their state across visits.
+  if (!keepAlive && isCurrent && location.key !== entryKey) setEntryKey(location.key);
+  const record = useMemo(
+    () => registry.claim(entryKey, location.pathname),
+    // Claimed once per entry: the location moves on while the screen stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [registry, entryKey],
+  );
+  useEffect(() => () => registry.release(entryKey), [registry, entryKey]);
+  const entry = useMemo(() => ({ key: entryKey, record }), [entryKey, record]);
+  // Signed out, a protected screen shows nothing while the guard sends the user to the login page.
+  if (!isPublicPath(pattern) && !scope.session.isLogin) return <IonPage />;
+  return (
+    <RouteEntryContext.Provider value={entry} key={entryKey}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </RouteEntryContext.Provider>
+  );
+}
