@@ -2,6 +2,7 @@
 // chat_message_record/.
 
 import type { FastifyRequest } from 'fastify';
+import { DEMO_ROBOT_ID } from '../seed';
 import { bodyOf, fail, ok, paramsOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
 import { type AlarmEvent, type ChatRecord, findOwned, intOf, publicUrl, requireOwnedRobot, robotData } from '../seed_robot_data';
 
@@ -27,6 +28,8 @@ const onDay = (day: string) => (r: { createTime: string }) => day === '' || r.cr
 
 export const messageRoutes: RouteFamily = (app, ctx) => {
   const { state } = ctx;
+  // Seeded at start, so that the demo media are served before anything reads the records.
+  robotData(state, DEMO_ROBOT_ID);
 
   const ownedData = (request: FastifyRequest) => {
     const account = ctx.requireAccount(request);
