@@ -4,6 +4,7 @@
 import {
   asJsonMap,
   isJsonMap,
+  jsonTextForm,
   lenientInt,
   strictBool,
   strictText,
@@ -18,13 +19,7 @@ export function emergencyInt(value: unknown, { fallback = 0 }: { fallback?: numb
 /** The text form of every element, trimmed, keeping the non-empty ones; a non-list gives []. */
 function stringList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map(textForm).map((t) => t.trim()).filter((t) => t.length > 0);
-}
-
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return value.map(jsonTextForm).map((t) => t.trim()).filter((t) => t.length > 0);
 }
 
 /** The elements that are JSON objects, read as phrases; others are skipped; a non-list gives []. */
