@@ -12,7 +12,7 @@ import {
   emergencyInt,
 } from '../models/emergency_models';
 import type { UserSession } from '../session/user_session';
-import { asJsonList, isJsonMap, lenientText, type JsonMap } from '../utils/json_read';
+import { asJsonList, isJsonMap, jsonTextForm, lenientText, type JsonMap } from '../utils/json_read';
 import { filePart, replyMap } from './direct_reply';
 
 export const NO_ROBOT = '请先绑定设备';
@@ -110,7 +110,7 @@ export class EmergencyRepository {
     if (isJsonMap(data)) {
       const key = ['accessUrl', 'url', 'fileUrl', 'objectName'].find((k) => data[k] !== undefined && data[k] !== null);
       // The first key that is set decides, even when it holds an empty text.
-      const url = key === undefined ? '' : lenientText(data[key]);
+      const url = key === undefined ? '' : jsonTextForm(data[key]);
       if (url !== '') return url;
     } else if (typeof data === 'string' && data !== '') {
       return data;
@@ -154,5 +154,6 @@ export class EmergencyRepository {
 
 /** The text form of the reply's "respDesc", or the fallback when it is absent or null. */
 function descText(map: JsonMap, fallback: string): string {
-  return lenientText(map.respDesc, fallback);
+  const desc = map.respDesc;
+  return desc === undefined || desc === null ? fallback : jsonTextForm(desc);
 }
