@@ -12,7 +12,7 @@ import {
   emergencyInt,
 } from '../models/emergency_models';
 import type { UserSession } from '../session/user_session';
-import { asJsonList, isJsonMap, jsonTextForm, lenientText, type JsonMap } from '../utils/json_read';
+import { asJsonList, isJsonMap, jsonTextForm, type JsonMap } from '../utils/json_read';
 import { filePart, replyMap } from './direct_reply';
 
 export const NO_ROBOT = '请先绑定设备';
@@ -128,7 +128,7 @@ export class EmergencyRepository {
     form.append('seconds', String(seconds));
     form.append('file', blob, name);
     const res = await this._api.httpClient.post('emergency/contact/voice/upload', form);
-    const envelope = ResponseResult.fromJson(replyMap(res.data), (v) => lenientText(v));
+    const envelope = ResponseResult.fromJson(replyMap(res.data), jsonTextForm);
     const url = (envelope.respData ?? '').trim();
     if (envelope.respCode === 200 && url !== '') return url;
     throw new AppError(envelope.message);
