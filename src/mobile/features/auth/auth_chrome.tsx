@@ -2,7 +2,8 @@
 // input field, code button, primary button, footer link, agreement tick and error line.
 // The components hold no state; the screen owns every value they show.
 import { forwardRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonInput, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { AutocompleteTypes } from '@ionic/core';
 import { useTr } from '../../l10n/locale_provider';
 import authLogo from './images/auth_logo.svg';
@@ -11,6 +12,7 @@ import './auth_chrome.css';
 
 export { authCodePattern, authEmailPattern, authPasswordValid, authPhonePattern } from './auth_rules';
 export { authErrorText } from './auth_error_text';
+export { AuthAgreement } from './auth_agreement';
 
 export function AuthPage({ children }: { children: ReactNode }) {
   return (
@@ -22,6 +24,15 @@ export function AuthPage({ children }: { children: ReactNode }) {
         <div className="auth-page-body">{children}</div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The back arrow of the registration and reset pages (named "back" for screen readers, as Ionic's own). */
+export function AuthBackArrow({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="auth-back" aria-label="back" onClick={onTap}>
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+    </button>
   );
 }
 

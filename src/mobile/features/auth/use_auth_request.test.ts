@@ -2,17 +2,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppError } from '../../../shared/core/app_error';
+import { deferred } from './screen_test_kit';
 import { useAuthRequest } from './use_auth_request';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useAuthRequest', () => {
   it('a failed check shows its message and runs nothing', async () => {

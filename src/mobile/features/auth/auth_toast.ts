@@ -1,0 +1,16 @@
+import { useCallback } from 'react';
+import { useIonToast } from '@ionic/react';
+
+/**
+ * The snack bar of the sign-in screens. The toast belongs to the app, not to the page, so a
+ * message shown just before a pop stays visible over the screen below.
+ */
+export function useAuthToast(): (message: string) => void {
+  const [present] = useIonToast();
+  return useCallback(
+    (message: string) => {
+      void present({ message, duration: 2000, position: 'bottom' });
+    },
+    [present],
+  );
+}

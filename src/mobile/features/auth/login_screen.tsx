@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+import { useAppScope } from '../../app/app_context';
+import { useAppNav } from '../../app/route_data';
+import { useTr } from '../../l10n/locale_provider';
+import {
+  AuthAgreement,
+  AuthErrorLine,
+  AuthFooterLink,
+  AuthLogo,
+  AuthPage,
+  AuthPhonePrefix,
+  AuthPrimaryButton,
+  AuthTextField,
+} from './auth_chrome';
+import { AuthCodeField, useSendCode } from './auth_fields';
+import { checkLogin, checkLoginCodeTarget, type LoginRequest } from './auth_forms';
+import { useAuthRequest } from './use_auth_request';
+
+/** Sign-in by account and password (phone or e-mail) or by phone and SMS code. */
+export function LoginScreen() {
+  const t = useTr();
+  const scope = useAppScope();
+  const nav = useAppNav();
+  const [passwordMode, setPasswordMode] = useState(true);
+  const [agreed, setAgreed] = useState(false);
+  const [account, setAccount] = useState('');
+  const [secret, setSecret] = useState('');
+  const { busy, error, setError, run } = useAuthRequest();
+  const codeSender = useSendCode(run, 'LOGIN_CODE');
+  const secretField = useRef<HTMLIonInputElement>(null);
+
+  const _switchMode = (toPasswordMode: boolean) => {
+    setPasswordMode(toPasswordMode);
+    setSecret('');
+    setError(null);
+  };
+
+  const _sendCode = () => codeSender.sendCode(() => checkLoginCodeTarget({ agreed, account }));
+
+  const _login = () =>
+    run(
+      () => checkLogin({ passwordMode, agreed, account, secret }),
+      async (request, mounted) => {
+        await signIn(request);
+        if (!mounted()) return;
+        await scope.onAuthChanged();
+        if (!mounted()) return;
+        nav.go('/home');
+      },
+    );
+
+  const signIn = (request: LoginRequest) => {
+    const auth = scope.authRepository;
+    switch (request.kind) {
+      case 'phonePassword':
+        return auth.loginWithPassword(request.phone, request.password);
+      case 'emailPassword':
+        return auth.loginWithEmail(request.email, request.password);
+      case 'sms':
+        return auth.loginWithSms(request.phone, request.code);
+    }
+  };
+
+  return (
+    <AuthPage>
+      <div className="auth-top-row">
+        {passwordMode && (
+          <button type="button" className="auth-forgot-link" onClick={() => nav.push('/forgot-password')}>
+            {t('忘记密码')}
+          </button>
+        )}
+      </div>
+      <AuthLogo />
+      {passwordMode ? (
+        <AuthTextField
+          key="email"
+          name="account"
+          value={account}
+          onChange={setAccount}
+          hint={t('请输入电子邮箱')}
+          keyboard="email"
+          autocomplete="username"
+          enterKeyHint="next"
+          onEnter={() => secretField.current?.setFocus()}
+        />
+      ) : (
+        <AuthTextField
+          key="phone"
+          name="account"
+          value={account}
+          onChange={setAccount}
+          hint={t('请输入手机号')}
+          keyboard="phone"
+          autocomplete="tel-national"
+          enterKeyHint="next"
+          onEnter={() => secretField.current?.setFocus()}
+          prefix={<AuthPhonePrefix withArrow />}
+        />
+      )}
+      {passwordMode ? (
+        <AuthTextField
+          key="password"
+          ref={secretField}
+          name="secret"
+          value={secret}
+          onChange={setSecret}
+          hint={t('请输入密码')}
+          obscure
+          autocomplete="current-password"
+          enterKeyHint="go"
+          onEnter={_login}
+        />
+      ) : (
+        <AuthCodeField
+          key="code"
+          ref={secretField}
+          name="secret"
+          value={secret}
+          onChange={setSecret}
+          hint={t('请输入验证码')}
+          idleLabel="获取验证码"
+          seconds={codeSender.seconds}
+          busy={busy}
+          onSend={_sendCode}
+          enterKeyHint="go"
+          onEnter={_login}
+        />
+      )}
+      <AuthAgreement ticked={agreed} onChange={setAgreed} />
+      <AuthErrorLine text={error} />
+      <AuthPrimaryButton label={t('登录')} loading={busy} onTap={_login} />
+      <div className="auth-footer">
+        <AuthFooterLink label={t('立即注册')} onTap={() => nav.push('/register')} />
+        {passwordMode ? (
+          <AuthFooterLink label={t('验证码登录')} onTap={() => _switchMode(false)} />
+        ) : (
+          <AuthFooterLink label={t('密码登录')} onTap={() => _switchMode(true)} />
+        )}
+      </div>
+    </AuthPage>
+  );
+}
