@@ -27,10 +27,10 @@ function placeholder(title: string, status = '待迁移实现'): LazyScreen {
 }
 
 export const mobileRoutes: readonly MobileRoute[] = [
-  { path: '/login', screen: placeholder('登录') },
-  { path: '/register', screen: placeholder('注册') },
-  { path: '/forgot-password', screen: placeholder('忘记密码') },
-  { path: '/agreement', screen: placeholder('协议') },
+  { path: '/login', screen: lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen') },
+  { path: '/register', screen: lazyScreen(() => import('../features/auth/register_screen'), 'RegisterScreen') },
+  { path: '/forgot-password', screen: lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen') },
+  { path: '/agreement', screen: lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen') },
   { path: '/home', tab: 'home', screen: placeholder('首页') },
   { path: '/message', tab: 'message', screen: placeholder('消息') },
   { path: '/mine', tab: 'mine', screen: placeholder('我的') },
@@ -53,7 +53,7 @@ export const mobileRoutes: readonly MobileRoute[] = [
   { path: '/member-edit', screen: placeholder('编辑成员') },
   { path: '/member-persona', screen: placeholder('成员人设') },
   { path: '/voice-clone', screen: placeholder('声音复刻') },
-  { path: '/internet-hospital', screen: placeholder('互联网医院') },
+  { path: '/internet-hospital', screen: lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen') },
   { path: '/health', screen: placeholder('健康监测') },
   { path: '/proactive-care', screen: placeholder('主动关怀') },
   { path: '/proactive-care/scenes', screen: placeholder('关怀场景') },
@@ -75,7 +75,7 @@ export const mobileRoutes: readonly MobileRoute[] = [
   { path: '/video-call', screen: placeholder('视频通话') },
   { path: '/call-record', screen: placeholder('呼叫记录') },
   { path: '/smart-translation', screen: placeholder('智能翻译', 'UI 待完善') },
-  { path: '/webview/:url', screen: placeholder('网页') },
+  { path: '/webview/:url', screen: lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen') },
   // Feature items without a screen of their own (none in this build).
   ...placeholderFeatureItems().map((item) => ({ path: item.route, screen: placeholder(item.title) })),
 ];
