@@ -25,6 +25,8 @@ import { emergencyRoutes } from './emergency';
 import { personRoutes } from './persons';
 import { reminderRoutes } from './reminders';
 import { uploadRoutes } from './uploads';
+import { callRecordRoutes } from './call_records';
+import { signalingRoutes } from '../signaling';
 
 export const routeFamilies: RouteFamily[] = [
   authRoutes,
@@ -36,4 +38,6 @@ export const routeFamilies: RouteFamily[] = [
   personRoutes,
   reminderRoutes,
   uploadRoutes,
+  callRecordRoutes,
+  signalingRoutes,
 ];
