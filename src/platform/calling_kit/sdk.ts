@@ -8,6 +8,12 @@ import { KIT_OK, type CallingKit, type CallKitObserver, type CallMediaType, type
 
 type EngineModule = typeof import('@tencentcloud/call-engine-js');
 
+/**
+ * How long a login may take. Without a network the engine's login never settles, and
+ * start-up waits for it before showing the app; past this limit it counts as failed.
+ */
+export const LOGIN_TIMEOUT_MS = 15_000;
+
 /** The engine's media type numbers. */
 const AUDIO_CALL = 1;
 const VIDEO_CALL = 2;
@@ -111,12 +117,23 @@ export class EngineCallingKit implements CallingKit {
   }
 
   async login(sdkAppId: number, userId: string, userSig: string): Promise<KitResult> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<KitResult>((resolve) => {
+      timer = setTimeout(() => resolve({ code: 'timeout', message: `no login within ${LOGIN_TIMEOUT_MS / 1000} s` }), LOGIN_TIMEOUT_MS);
+    });
+    const attempt = (async (): Promise<KitResult> => {
+      try {
+        const engine = await this._engineFor(sdkAppId);
+        await engine.login({ userID: userId, userSig });
+        return KIT_OK;
+      } catch (e) {
+        return failureOf(e);
+      }
+    })();
     try {
-      const engine = await this._engineFor(sdkAppId);
-      await engine.login({ userID: userId, userSig });
-      return KIT_OK;
-    } catch (e) {
-      return failureOf(e);
+      return await Promise.race([attempt, limit]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -5,11 +5,14 @@ import { ChannelEvents, SocketAbortedError, withHandshakeQuery, type SocketChann
  * parameters of the URL; the signalling server reads either form.
  */
 export class BrowserSocketTransport implements SocketTransport {
+  /** The WebSocket class; the page's own unless a test hands in a compatible one. */
+  constructor(private readonly _WebSocket: typeof WebSocket = globalThis.WebSocket) {}
+
   open(url: string, headers: SocketHeaders, options: SocketOpenOptions = {}): Promise<SocketChannel> {
     return new Promise((resolve, reject) => {
       const { signal } = options;
       if (signal?.aborted) return reject(new SocketAbortedError());
-      const ws = new WebSocket(withHandshakeQuery(url, headers));
+      const ws = new this._WebSocket(withHandshakeQuery(url, headers));
       ws.binaryType = 'arraybuffer';
       const events = new ChannelEvents();
       let open = false;
@@ -31,7 +34,7 @@ export class BrowserSocketTransport implements SocketTransport {
         resolve({
           listen: (l) => events.listen(l),
           send: (text) => {
-            if (ws.readyState !== WebSocket.OPEN) throw new Error('WebSocket is not open');
+            if (ws.readyState !== ws.OPEN) throw new Error('WebSocket is not open');
             ws.send(text);
           },
           close: (code, reason) => ws.close(code, reason),
