@@ -1,0 +1,167 @@
+// The scanner in a browser: the camera through getUserMedia shown in the screen's <video>, its
+// frames read a few times a second with jsQR; a picked picture is read the same way. The picker
+// is a file input limited to images.
+import type { BarcodeCapture, CameraScanner, DetectListener, ScanImage, ScanImagePicker, ScannerPreview } from './index';
+import { RepeatFilter } from './index';
+
+type JsQr = typeof import('jsqr').default;
+
+let decoder: Promise<JsQr> | null = null;
+function loadDecoder(): Promise<JsQr> {
+  decoder ??= import('jsqr').then((m) => m.default);
+  return decoder;
+}
+
+/** Frames are read this often; a QR code needs no more than that to be found quickly. */
+const FRAME_INTERVAL_MS = 150;
+/** Camera frames are scaled down to this width before decoding, which keeps each read short. */
+const FRAME_WIDTH = 640;
+/** Pictures larger than this are scaled down: enough for any code that fills part of a photo. */
+const IMAGE_MAX_SIDE = 2048;
+
+/** The code in an RGBA frame, as a capture; null when there is none. */
+export function decodeFrame(
+  jsQR: JsQr,
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  inversion: 'dontInvert' | 'attemptBoth' = 'dontInvert',
+): BarcodeCapture | null {
+  const code = jsQR(data, width, height, { inversionAttempts: inversion });
+  return code ? { barcodes: [{ rawValue: code.data }] } : null;
+}
+
+function canvas2d(width: number, height: number): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('canvas unavailable');
+  return context;
+}
+
+export class BrowserCameraScanner implements CameraScanner {
+  private _stream: MediaStream | null = null;
+  private _video: HTMLVideoElement | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _context: CanvasRenderingContext2D | null = null;
+  /** Counts starts and stops, so that a start overtaken by a stop lets go of its camera. */
+  private _generation = 0;
+  private readonly _filter = new RepeatFilter();
+
+  async start(preview: ScannerPreview, onDetect: DetectListener): Promise<void> {
+    await this.stop();
+    const generation = ++this._generation;
+    const video = preview.video;
+    if (!video) throw new Error('no camera preview');
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('camera unavailable');
+    const [jsQR, stream] = await Promise.all([
+      loadDecoder(),
+      navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }),
+    ]);
+    if (generation !== this._generation) {
+      stopTracks(stream);
+      return;
+    }
+    this._stream = stream;
+    this._video = video;
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = stream;
+    try {
+      await video.play();
+    } catch (error) {
+      // play() is interrupted when the camera is stopped meanwhile; that is no failure.
+      if (generation !== this._generation) return;
+      await this.stop();
+      throw error;
+    }
+    if (generation !== this._generation) return;
+    this._filter.reset();
+    const tick = () => {
+      if (generation !== this._generation) return;
+      const capture = this._readFrame(jsQR, video);
+      if (capture && this._filter.admit(capture)) onDetect(capture);
+      this._timer = setTimeout(tick, FRAME_INTERVAL_MS);
+    };
+    this._timer = setTimeout(tick, FRAME_INTERVAL_MS);
+  }
+
+  private _readFrame(jsQR: JsQr, video: HTMLVideoElement): BarcodeCapture | null {
+    const vw = video.videoWidth;
+    const vh = video.videoHeight;
+    if (vw === 0 || vh === 0) return null;
+    const width = Math.min(FRAME_WIDTH, vw);
+    const height = Math.round((vh * width) / vw);
+    if (!this._context || this._context.canvas.width !== width || this._context.canvas.height !== height) {
+      this._context = canvas2d(width, height);
+    }
+    this._context.drawImage(video, 0, 0, width, height);
+    const frame = this._context.getImageData(0, 0, width, height);
+    return decodeFrame(jsQR, frame.data, width, height);
+  }
+
+  async stop(): Promise<void> {
+    this._generation++;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    if (this._stream) stopTracks(this._stream);
+    this._stream = null;
+    if (this._video) {
+      this._video.pause();
+      this._video.srcObject = null;
+    }
+    this._video = null;
+  }
+
+  async analyzeImage(image: ScanImage): Promise<BarcodeCapture | null> {
+    if (!image.blob) throw new Error('no picture');
+    const [jsQR, bitmap] = await Promise.all([loadDecoder(), createImageBitmap(image.blob)]);
+    try {
+      const ratio = Math.min(1, IMAGE_MAX_SIDE / Math.max(bitmap.width, bitmap.height));
+      const width = Math.max(1, Math.round(bitmap.width * ratio));
+      const height = Math.max(1, Math.round(bitmap.height * ratio));
+      const context = canvas2d(width, height);
+      // A transparent picture reads as white paper, not as black.
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, width, height);
+      context.drawImage(bitmap, 0, 0, width, height);
+      const frame = context.getImageData(0, 0, width, height);
+      return decodeFrame(jsQR, frame.data, width, height, 'attemptBoth');
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    this._context = null;
+  }
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+/** A hidden file input, opened for one picture. */
+export class BrowserImagePicker implements ScanImagePicker {
+  pickImage(): Promise<ScanImage | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const finish = (image: ScanImage | null) => {
+        input.remove();
+        resolve(image);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        finish(file ? { blob: file } : null);
+      });
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
