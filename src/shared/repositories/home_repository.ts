@@ -22,9 +22,11 @@ export class HomeRepository {
 
   /** The robot's detail, also kept as the current robot's last detail. */
   async getRobotInfo(deviceId?: string | null): Promise<DeviceInfo> {
+    const current = this._session.robotDeviceId;
     const res = await this._api.get(`devices/detail/${pathSegment(this.resolveDeviceId(deviceId))}`, { fromJsonT: DeviceInfo.fromJson });
     const info = res.requireData();
-    await this._session.saveRobotInfo(info);
+    // A reply that arrives after the current robot was switched must not make its robot current again.
+    if (this._session.robotDeviceId === current) await this._session.saveRobotInfo(info);
     return info;
   }
 
