@@ -1,14 +1,44 @@
+// Start-up: system bars, configuration, the language, the one AppScope, the native services,
+// then the screen tree.
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app_theme.css';
+import { AppConfig } from '../shared/config/app_config';
+import { externalPreset } from '../shared/config/server_config_store';
+import { openPreferences } from '../platform/preferences/index';
+import { createSystemUi } from '../platform/system_ui/index';
+import { TuicallService } from '../call/tuicall_service';
+import { QuillonNative } from '../native/quillon_native';
+import { AppLocaleController } from './l10n/app_language';
+import { LocaleProvider } from './l10n/locale_provider';
+import { AppScope } from './app/app_scope';
+import { MobileApp } from './app/mobile_app';
+import { startNativeServices } from './app/startup';
+import { exposeForJourneys } from './app/journey_hooks';
+import { MessageReadStore } from './features/message/message_read_store';
+import { AppDialog } from './widgets/app_dialog';
 
-setupIonicReact({ mode: 'md' });
+// Material look everywhere; the back button is handled in the app (dialogs, then screens).
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-// Placeholder until the shell lands: proves the bundle boots.
-createRoot(document.getElementById('root')!).render(
-  <IonApp>
-    <IonPage>
-      <IonContent className="ion-padding">Quillon</IonContent>
-    </IonPage>
-  </IonApp>,
-);
+async function start(): Promise<void> {
+  const systemUi = await createSystemUi();
+  await systemUi.prepareSystemBars().catch((error: unknown) => console.warn('system bars', error));
+  const config = AppConfig.mobile(externalPreset());
+  const preferences = await openPreferences();
+  const locale = await AppLocaleController.load({ preferences, syncUiLanguage: (l) => TuicallService.syncUiLanguage(l) });
+  const scope = await AppScope.create(config);
+  await startNativeServices(scope, QuillonNative);
+  if (import.meta.env.MODE === 'e2e') exposeForJourneys({ scope, messageReads: MessageReadStore.instance, appDialog: AppDialog });
+  createRoot(document.getElementById('root')!).render(
+    <LocaleProvider controller={locale}>
+      <MobileApp scope={scope} exitApp={() => void systemUi.exitApp()} />
+    </LocaleProvider>,
+  );
+}
+
+void start();

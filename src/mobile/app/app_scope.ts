@@ -14,27 +14,18 @@ import { HealthRepository } from '../../shared/repositories/health_repository';
 import { ReminderRepository } from '../../shared/repositories/reminder_repository';
 import { EmergencyRepository } from '../../shared/repositories/emergency_repository';
 import { UserRepository } from '../../shared/repositories/user_repository';
+import { CallRecordRepository } from '../../shared/repositories/call_record_repository';
 import { HospitalService } from '../../shared/services/hospital_service';
+import { MonitorSignalingService } from '../../shared/services/monitor_signaling_service';
+import { TuicallService } from '../../call/tuicall_service';
+import { QuillonNative } from '../../native/quillon_native';
 import type { PreferenceStore } from '../../platform/preferences/index';
 import type { HttpTransport } from '../../platform/http/index';
 
-/** What the scope uses of the call service. */
-export interface ScopeCallService {
-  init(): Promise<void>;
-  ensureLogin(session: UserSession): Promise<boolean>;
-  /** Signs the calling kit out, so that a signed-out phone no longer takes calls. */
-  logout(): Promise<void>;
-}
-
-/** What the scope uses of the signalling channel to the robot. */
-export interface ScopeSignaling {
-  updateSocketUrl(url: string): void;
-  disconnect(): void;
-}
-
-/** What the scope uses of the native push bridge. */
+/** What the scope uses of the native push bridge (`QuillonNative`). */
 export interface ScopePushBridge {
-  setJPushTags(tags: string[]): Promise<void>;
+  /** Removes the phone's push tags, so that the robot's pushes stop reaching it. */
+  clearJPushTags(): Promise<void>;
 }
 
 export interface AppScopeParts {
@@ -48,21 +39,22 @@ export interface AppScopeParts {
   healthRepository: HealthRepository;
   reminderRepository: ReminderRepository;
   emergencyRepository: EmergencyRepository;
+  callRecordRepository: CallRecordRepository;
   userRepository: UserRepository;
   hospitalService: HospitalService;
-  monitorSignaling: ScopeSignaling;
-  callService: ScopeCallService;
+  monitorSignaling: MonitorSignalingService;
+  callService: TuicallService;
   serverConfigStore: ServerConfigStore;
   pushBridge: ScopePushBridge;
 }
 
-/** What `create` builds on; tests hand in fakes. */
+/** What `create` builds on: the real services by default, fakes in tests. */
 export interface AppScopeDeps {
   preferences?: PreferenceStore;
   transport?: HttpTransport;
-  createCallService(): ScopeCallService;
-  createSignaling(session: UserSession, socketUrl: string): ScopeSignaling;
-  pushBridge: ScopePushBridge;
+  createCallService?: () => TuicallService;
+  createSignaling?: (session: UserSession, socketUrl: string) => MonitorSignalingService;
+  pushBridge?: ScopePushBridge;
   log?: (line: string, error?: unknown) => void;
 }
 
@@ -77,10 +69,11 @@ export class AppScope implements AppScopeParts {
   readonly healthRepository: HealthRepository;
   readonly reminderRepository: ReminderRepository;
   readonly emergencyRepository: EmergencyRepository;
+  readonly callRecordRepository: CallRecordRepository;
   readonly userRepository: UserRepository;
   readonly hospitalService: HospitalService;
-  readonly monitorSignaling: ScopeSignaling;
-  readonly callService: ScopeCallService;
+  readonly monitorSignaling: MonitorSignalingService;
+  readonly callService: TuicallService;
   readonly serverConfigStore: ServerConfigStore;
   readonly pushBridge: ScopePushBridge;
 
@@ -99,6 +92,7 @@ export class AppScope implements AppScopeParts {
     this.healthRepository = parts.healthRepository;
     this.reminderRepository = parts.reminderRepository;
     this.emergencyRepository = parts.emergencyRepository;
+    this.callRecordRepository = parts.callRecordRepository;
     this.userRepository = parts.userRepository;
     this.hospitalService = parts.hospitalService;
     this.monitorSignaling = parts.monitorSignaling;
@@ -109,7 +103,7 @@ export class AppScope implements AppScopeParts {
   }
 
   /** Builds the scope on `config` (flavor, version, build), with the stored server in force. */
-  static async create(config: AppConfig, deps: AppScopeDeps): Promise<AppScope> {
+  static async create(config: AppConfig, deps: AppScopeDeps = {}): Promise<AppScope> {
     const session = new UserSession(deps.preferences ? { preferences: deps.preferences } : {});
     await session.init();
     const serverConfigStore = await ServerConfigStore.create(deps.preferences ? { preferences: deps.preferences } : {});
@@ -117,7 +111,7 @@ export class AppScope implements AppScopeParts {
     const appConfig = new AppConfig({ flavor: config.flavor, server, version: config.version, buildNumber: config.buildNumber });
     // A 401 signs the user out without notifying; the guard acts at the next navigation.
     const api = new ApiClient(appConfig, () => session.logout(), session, deps.transport ? { transport: deps.transport } : {});
-    const callService = deps.createCallService();
+    const callService = deps.createCallService?.() ?? new TuicallService();
     await callService.init();
     return new AppScope(
       {
@@ -131,12 +125,13 @@ export class AppScope implements AppScopeParts {
         healthRepository: new HealthRepository(api, session),
         reminderRepository: new ReminderRepository(api, session),
         emergencyRepository: new EmergencyRepository(api, session),
+        callRecordRepository: new CallRecordRepository(api, session),
         userRepository: new UserRepository(api, session),
         hospitalService: new HospitalService(),
-        monitorSignaling: deps.createSignaling(session, server.socketUrl),
+        monitorSignaling: deps.createSignaling?.(session, server.socketUrl) ?? new MonitorSignalingService(session, server.socketUrl),
         callService,
         serverConfigStore,
-        pushBridge: deps.pushBridge,
+        pushBridge: deps.pushBridge ?? QuillonNative,
       },
       deps.log,
     );
@@ -189,7 +184,7 @@ export class AppScope implements AppScopeParts {
     this.notify();
     await Promise.all([
       this._guardedAsync('AppScope: calling kit sign-out failed', () => this.callService.logout()),
-      this._guardedAsync('AppScope: clearing the push tags failed', () => this.pushBridge.setJPushTags([])),
+      this._guardedAsync('AppScope: clearing the push tags failed', () => this.pushBridge.clearJPushTags()),
     ]);
   }
 

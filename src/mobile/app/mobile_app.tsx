@@ -1,6 +1,6 @@
 // The root of the screen tree: one router for the whole run, the route table, the login guard,
 // the home shell's tabs, the dialogs and the Android back button.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { matchPath, Route, useLocation, useNavigationType } from 'react-router-dom';
@@ -13,6 +13,7 @@ import { RoutePage } from './route_page';
 import { RouteRegistryContext } from './route_registry_context';
 import { HomeShell, tabOfPath } from '../features/home/home_shell';
 import { DialogHost, dialogStack, type DialogStack } from '../widgets/app_dialog';
+import { exposeForJourneys } from './journey_hooks';
 
 /** Priorities of the back-button handlers: Ionic's own overlays sit at 100, its router at 0. */
 const BACK_PRIORITY_DIALOG = 110;
@@ -84,13 +85,21 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
     };
   }, [registry, scope]);
 
-  // The guard, on every navigation and every notification of the scope.
-  useLayoutEffect(() => {
+  // Journey builds let the browser tests drive navigation where no screen of this build does yet.
+  useEffect(() => {
+    if (import.meta.env.MODE === 'e2e') exposeForJourneys({ nav, dialogs });
+  }, [nav, dialogs]);
+
+  // The guard, on every navigation and every notification of the scope. It navigates one tick
+  // later: on the first render Ionic's router is not yet listening to the history.
+  useEffect(() => {
     const target = loginRedirect(location.pathname, scope.session.isLogin, initial);
-    if (target !== null) {
+    if (target === null) return;
+    const timer = setTimeout(() => {
       registry.dropUnclaimed();
       router.current.navigateRoot(target);
-    }
+    }, 0);
+    return () => clearTimeout(timer);
   }, [location.key, location.pathname, scopeVersion, scope, initial, registry]);
 
   // Whatever took the user back (the back button, the top bar, the browser), the screen that
@@ -111,13 +120,16 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
         if (!dialogs.closeTop()) next();
       });
       detail.register(BACK_PRIORITY_NAV, () => {
-        if (tabOfPath(currentPath.current) !== null || !router.current.canGoBack()) exitApp();
-        else router.current.goBack();
+        const path = currentPath.current;
+        if (tabOfPath(path) !== null || path === '/login') exitApp();
+        else if (router.current.canGoBack()) router.current.goBack();
+        // Opened directly (a reload in the browser): nothing below, so a safe page.
+        else router.current.navigateRoot(initialLocation(scope.session.isLogin));
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [dialogs, exitApp]);
+  }, [dialogs, exitApp, scope]);
 
   return (
     <RouteRegistryContext.Provider value={registry}>

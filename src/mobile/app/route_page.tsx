@@ -1,7 +1,7 @@
 // One routed screen: its own history entry and route data, the login guard, and a boundary for
 // the screen's lazily loaded code.
 import { Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage, StackContext } from '@ionic/react';
 import { matchPath, useLocation } from 'react-router-dom';
 import { RouteEntryContext, type RouteDataRegistry } from './route_data';
 import { useAppScope, useStore } from './app_context';
@@ -27,11 +27,20 @@ export function RoutePage({ pattern, keepAlive, children }: { pattern: string; k
   );
   useEffect(() => () => registry.release(entryKey), [registry, entryKey]);
   const entry = useMemo(() => ({ key: entryKey, record }), [entryKey, record]);
-  // Signed out, a protected screen shows nothing while the guard sends the user to the login page.
-  if (!isPublicPath(pattern) && !scope.session.isLogin) return <IonPage />;
+  // The router tracks this outer page element, which stays while the screen inside restarts;
+  // the screen's own IonPage is only a layout box inside it, unknown to the router.
   return (
-    <RouteEntryContext.Provider value={entry} key={entryKey}>
-      <Suspense fallback={null}>{children}</Suspense>
-    </RouteEntryContext.Provider>
+    <IonPage className="route-page">
+      {/* Signed out, a protected screen shows nothing while the guard sends the user to the login page. */}
+      {(isPublicPath(pattern) || scope.session.isLogin) && (
+        <StackContext.Provider value={innerPageStack}>
+          <RouteEntryContext.Provider value={entry} key={entryKey}>
+            <Suspense fallback={null}>{children}</Suspense>
+          </RouteEntryContext.Provider>
+        </StackContext.Provider>
+      )}
+    </IonPage>
   );
 }
+
+const innerPageStack = { registerIonPage: () => undefined, isInOutlet: () => false };

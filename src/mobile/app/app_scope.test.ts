@@ -1,0 +1,136 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../shared/config/app_config';
+import { memoryPreferences } from '../../platform/preferences/fake';
+import { FakeHttpTransport } from '../../platform/http/fake';
+import { FakeSocketTransport } from '../../platform/socket/fake';
+import { FakeCallingKit } from '../../platform/calling_kit/fake';
+import { TuicallService } from '../../call/tuicall_service';
+import { MonitorSignalingService } from '../../shared/services/monitor_signaling_service';
+import { ServerConfig } from '../../shared/config/server_config';
+import { AppScope } from './app_scope';
+
+async function makeScope(stored: Record<string, string> = {}) {
+  const preferences = await memoryPreferences(stored);
+  const transport = new FakeHttpTransport(() => ({ body: { respCode: 200, respData: {} } }));
+  const kit = new FakeCallingKit();
+  const pushBridge = { clearJPushTags: vi.fn(async () => undefined) };
+  const logs: string[] = [];
+  const scope = await AppScope.create(AppConfig.mobile(), {
+    preferences,
+    transport,
+    createCallService: () => new TuicallService({ kit, signer: () => 'sig', sdkAppId: 1 }),
+    createSignaling: (session, url) => new MonitorSignalingService(session, url, { transport: new FakeSocketTransport(), log: () => undefined }),
+    pushBridge,
+    log: (line) => logs.push(line),
+  });
+  const notified = vi.fn();
+  scope.subscribe(notified);
+  return { scope, preferences, transport, kit, pushBridge, logs, notified };
+}
+
+const SIGNED_IN = { is_login: 'true', token: 't-1', user_id: '1001', phone: '13800000001', user_name: '演示家属' };
+
+describe('AppScope.create', () => {
+  it('puts the stored server in force and keeps version and build of the given configuration', async () => {
+    const { scope, transport } = await makeScope({
+      server_env_mode: 'custom',
+      server_custom_base_url: 'http://10.0.0.5:7000',
+    });
+    expect(scope.appConfig.server.baseUrl).toBe('http://10.0.0.5:7000/service-robot/v1/');
+    expect(scope.appConfig.version).toBe('1.0.107');
+    expect(scope.appConfig.buildNumber).toBe(106);
+    await scope.api.get('ping');
+    expect(transport.sent.at(-1)?.url).toBe('http://10.0.0.5:7000/service-robot/v1/ping');
+  });
+
+  it('signs the user out on a 401 without telling the listeners', async () => {
+    const { scope, transport, notified } = await makeScope(SIGNED_IN);
+    transport.handler = () => ({ status: 401, body: { respCode: 401 } });
+    await expect(scope.api.get('devices/x')).rejects.toThrow();
+    expect(scope.session.isLogin).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppScope.onAuthChanged', () => {
+  it('signs the calling kit in for the signed-in user, then notifies', async () => {
+    const { scope, kit, notified } = await makeScope(SIGNED_IN);
+    await scope.onAuthChanged();
+    expect(kit.signedInAs).toBe('13800000001');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('notifies also when the kit fails, so that the signed-in user leaves the login page', async () => {
+    const { scope, kit, logs, notified } = await makeScope(SIGNED_IN);
+    kit.loginOutcome = new Error('kit crashed');
+    await expect(scope.onAuthChanged()).resolves.toBeUndefined();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(logs.join('\n')).toContain('calling kit sign-in failed');
+  });
+
+  it('does not touch the kit when nobody is signed in', async () => {
+    const { scope, kit, notified } = await makeScope();
+    await scope.onAuthChanged();
+    expect(kit.requestsOf('login')).toHaveLength(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppScope.logout', () => {
+  it('ends access everywhere: session, signalling channel, calling kit and push tags', async () => {
+    const { scope, kit, pushBridge, notified, preferences } = await makeScope({ ...SIGNED_IN, robot_device_id: 'QL1' });
+    await scope.onAuthChanged();
+    const disconnect = vi.spyOn(scope.monitorSignaling, 'disconnect');
+    await scope.logout();
+    expect(scope.session.isLogin).toBe(false);
+    expect(preferences.getString('token')).toBeNull();
+    expect(scope.session.robotDeviceId).toBe('QL1');
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(kit.requestsOf('logout')).toHaveLength(1);
+    expect(scope.callService.isSignedIn).toBe(false);
+    expect(pushBridge.clearJPushTags).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('still signs out and notifies when the push bridge is missing', async () => {
+    const { scope, pushBridge, notified, logs } = await makeScope(SIGNED_IN);
+    pushBridge.clearJPushTags.mockRejectedValue(new Error('no host'));
+    await scope.logout();
+    expect(scope.session.isLogin).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(logs.join('\n')).toContain('clearing the push tags failed');
+  });
+});
+
+describe('AppScope.applyServerConfig', () => {
+  it('stores a custom server normalised and re-points the REST client and the socket', async () => {
+    const { scope, preferences, transport, notified } = await makeScope();
+    const updateSocketUrl = vi.spyOn(scope.monitorSignaling, 'updateSocketUrl');
+    await scope.applyServerConfig(new ServerConfig({ name: '自定义', baseUrl: '10.1.2.3:8888', socketUrl: '', fileUrl: '' }), true);
+    expect(preferences.getString('server_env_mode')).toBe('custom');
+    expect(preferences.getString('server_custom_base_url')).toBe('http://10.1.2.3:8888/service-robot/v1/');
+    expect(updateSocketUrl).toHaveBeenCalledWith('ws://10.1.2.3:8060/ws/chat/v1/');
+    await scope.api.get('ping');
+    expect(transport.sent.at(-1)?.url).toBe('http://10.1.2.3:8888/service-robot/v1/ping');
+    expect(notified).toHaveBeenCalledTimes(1);
+    // The configuration of start-up is kept.
+    expect(scope.appConfig.server.baseUrl).not.toContain('10.1.2.3');
+  });
+
+  it('selects the preset mode when the flag is clear', async () => {
+    const { scope, preferences } = await makeScope({ server_env_mode: 'custom', server_custom_base_url: 'http://x:1' });
+    await scope.applyServerConfig(scope.serverConfigStore.presets.external, false);
+    expect(preferences.getString('server_env_mode')).toBe('external');
+    await scope.applyServerConfig(scope.serverConfigStore.presets.internal, false);
+    expect(preferences.getString('server_env_mode')).toBe('internal');
+  });
+
+  it('stops before re-pointing anything when the preference write fails', async () => {
+    const { scope, preferences, notified } = await makeScope();
+    const before = scope.api.httpClient.baseUrl;
+    preferences.backend.failWrites = true;
+    await expect(scope.applyServerConfig(new ServerConfig({ name: '自定义', baseUrl: 'http://y:2', socketUrl: '', fileUrl: '' }), true)).rejects.toThrow();
+    expect(scope.api.httpClient.baseUrl).toBe(before);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});

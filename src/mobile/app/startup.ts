@@ -1,0 +1,33 @@
+// The native part of start-up: the push service, and for a signed-in user the calling kit and
+// the push tags of the bound robot. None of it may keep the app from showing.
+import type { UserSession } from '../../shared/session/user_session';
+
+export const NATIVE_STARTUP_FAILED = '启动阶段的原生能力不可用，先进入界面: ';
+
+export interface StartupNative {
+  initJPush(): Promise<void>;
+  setJPushTags(tags: string[]): Promise<void>;
+  resumeJPush(): Promise<void>;
+}
+
+export interface StartupScope {
+  session: UserSession;
+  callService: { ensureLogin(session: UserSession): Promise<boolean> };
+}
+
+export async function startNativeServices(scope: StartupScope, native: StartupNative, log: (line: string) => void = console.log): Promise<void> {
+  try {
+    await native.initJPush();
+    if (scope.session.isLogin) {
+      await scope.callService.ensureLogin(scope.session);
+      const deviceId = scope.session.robotDeviceId;
+      if (deviceId !== '') {
+        await native.setJPushTags([deviceId]);
+        await native.resumeJPush();
+      }
+    }
+  } catch (error) {
+    const stack = error instanceof Error ? (error.stack ?? '') : '';
+    log(`${NATIVE_STARTUP_FAILED}${String(error)}\n${stack}`);
+  }
+}

@@ -1,0 +1,26 @@
+// The phone's system UI around the app: the status and navigation bars, and leaving the app.
+// In the browser there is nothing to set and nothing to leave.
+
+export interface SystemUi {
+  /** Edge-to-edge: the app draws under transparent bars whose icons are dark. */
+  prepareSystemBars(): Promise<void>;
+  /** Leaves the app, as the back button does on a home tab. */
+  exitApp(): Promise<void>;
+}
+
+const browserSystemUi: SystemUi = {
+  prepareSystemBars: async () => undefined,
+  exitApp: async () => undefined,
+};
+
+let shared: Promise<SystemUi> | null = null;
+
+export function createSystemUi(): Promise<SystemUi> {
+  shared ??= (async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    if (!Capacitor.isNativePlatform()) return browserSystemUi;
+    const { CapacitorSystemUi } = await import('./capacitor');
+    return new CapacitorSystemUi();
+  })();
+  return shared;
+}
