@@ -81,8 +81,12 @@ test.describe('a bound robot', () => {
     await app.expectPath('/user-profile');
     await expect(field(app, 'nickname')).toHaveValue('外婆');
     await field(app, 'realName').fill('李桂兰');
+    const bodyHeight = () => app.page.locator('.ion-page:not(.ion-page-hidden) .user-page__body').last().evaluate((e) => e.getBoundingClientRect().height);
+    const withButton = await bodyHeight();
     await app.page.getByRole('tab', { name: '体征阈值' }).click();
     await expect(app.page.getByRole('button', { name: '确定' })).toHaveCount(0);
+    // Without the bottom button the body takes its 68 px as well.
+    expect((await bodyHeight()) - withButton).toBe(68);
     await expect(app.page.getByRole('region', { name: '低危预警' }).locator('input')).toHaveCount(4);
     await field(app, 'BP|LOW|SBP|LT').fill('128.5');
     await app.page.getByRole('tab', { name: '体温' }).click();
