@@ -288,7 +288,7 @@ function seedDemoRobot(state: CloudState, deviceId: string, now = new Date()): R
   );
   data.persons.push(
     {
-      underCareId: 1, faceId: 201, realName: '王秀英', gender: 2, idCard: '',
+      underCareId: 1, faceId: 201, realName: '王秀英', gender: 0, idCard: '',
       userHealthWarnList: [
         { id: 501, warnType: 'BP', warnLevel: 'HIGH', enableFlag: 1, metrics: [
           { id: 601, metricCode: 'SBP', compareRule: 'GT', warnValue: 150 },

@@ -6,6 +6,11 @@ import { type Face, findOwned, intOf, type Person, publicUrl, requireOwnedRobot,
 import type { CloudState } from '../state';
 import { fileUrl, keepUpload, readMultipart } from './uploads';
 
+// Persons under care are 1 male, 0 female; anything else is kept as sent, like a real store would.
+function genderOf(value: unknown): number {
+  return intOf(value) ?? 1;
+}
+
 const PERSON = `${REST_PREFIX}/person_under_care`;
 
 
@@ -73,7 +78,7 @@ export const personRoutes: RouteFamily = (app, ctx) => {
     if (data.persons.some((p) => p.faceId === face.id)) return fail(409, '该面容已登记看护对象');
     const rules = rulesOf(state, body.userHealthWarnList ?? []);
     if (!rules) return fail(400, '预警规则格式不正确');
-    const person: Person = { underCareId: state.nextId(), faceId: face.id, realName: textField(body, 'realName'), gender: intOf(body.gender) === 2 ? 2 : 1, idCard: textField(body, 'idCard'), userHealthWarnList: rules };
+    const person: Person = { underCareId: state.nextId(), faceId: face.id, realName: textField(body, 'realName'), gender: genderOf(body.gender), idCard: textField(body, 'idCard'), userHealthWarnList: rules };
     const name = textField(body, 'faceUserName').trim();
     if (name !== '') face.faceUserName = name;
     data.persons.push(person);
@@ -96,7 +101,7 @@ export const personRoutes: RouteFamily = (app, ctx) => {
     person.userHealthWarnList = rules;
     if (withDetails) {
       person.realName = textField(body, 'realName');
-      person.gender = intOf(body.gender) === 2 ? 2 : 1;
+      person.gender = genderOf(body.gender);
       person.idCard = textField(body, 'idCard');
       const face = data.faces.find((f) => f.id === person.faceId);
       const name = textField(body, 'faceUserName').trim();

@@ -40,7 +40,7 @@ describe('UserRepository against the stand-in', () => {
     const persons = await users.getAllUsers();
     expect(cloud.controls.last()!.url).toBe(`/service-robot/v1/person_under_care/list/all_information?deviceId=${DEMO_ROBOT_ID}`);
     const grandma = persons.find((p) => p.underCareId === 1)!;
-    expect(grandma).toMatchObject({ faceId: 201, displayName: '王秀英', gender: 2, idCard: null });
+    expect(grandma).toMatchObject({ faceId: 201, displayName: '王秀英', gender: 0, idCard: null });
     expect(grandma.userHealthWarnList.map((w) => `${w.warnType}|${w.warnLevel}`)).toEqual(['BP|HIGH', 'HR|LOW', 'SPO2|LOW']);
     expect(grandma.userHealthWarnList[2].metrics[0]).toMatchObject({ compareRule: 'RANGE', warnValue: 90, extraValue: 94 });
     expect((await fetch(grandma.portraitUrl)).headers.get('content-type')).toBe('image/png');
