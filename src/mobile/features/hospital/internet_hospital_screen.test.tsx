@@ -50,8 +50,8 @@ describe('InternetHospitalScreen', () => {
     hospital.fetchAiDiagnosisUrl.mockRejectedValueOnce(new AppError('获取 AI 问诊 Token 失败'));
     fireEvent.click(aiButton());
     await waitFor(() => expect(toast).toHaveBeenCalledWith('加载失败：Exception: 获取 AI 问诊 Token 失败'));
+    await waitFor(() => expect(aiButton().getAttribute('aria-busy')).toBe('false'));
     expect(nav.push).not.toHaveBeenCalled();
-    expect(aiButton().getAttribute('aria-busy')).toBe('false');
   });
 
   it('leaving before the address arrives opens nothing', async () => {
