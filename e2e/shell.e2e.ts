@@ -1,6 +1,6 @@
 // The app shell: the login guard, the three tabs, pushing and popping screens, the unread badge
 // and the shared dialogs, in the real browser against the stand-in.
-import { test, expect, type AppDriver } from './fixtures/app_fixtures';
+import { test, expect, isReallyVisible, type AppDriver } from './fixtures/app_fixtures';
 
 /** One concrete location for every route of the app (parameters filled in). */
 const EVERY_PROTECTED_PATH = [
@@ -16,7 +16,6 @@ const EVERY_PROTECTED_PATH = [
 
 interface JourneyHooks {
   nav: { push(path: string, data?: unknown): void; pushForResult(path: string, data?: unknown): Promise<unknown> };
-  scope: { api: { get(path: string): Promise<unknown> } };
   messageReads: { apply(keys: object): void; markRead(keys: object): Promise<void>; ensureLoaded(): Promise<void> };
   appDialog: {
     confirm(message: string, title: string, texts?: object): Promise<boolean | undefined>;
@@ -90,12 +89,11 @@ test.describe('signed in', () => {
 
   test('a 401 reply signs the user out and the next navigation lands on the login page', async ({ app, cloud }) => {
     await app.signIn();
+    // Every call of the home tab's first load is refused as unauthorised.
+    cloud.controls.failNext({ status: 401, body: { respCode: 401, respDesc: 'token expired' }, times: 50 });
     await app.open('/home');
-    await app.expectShown();
-    cloud.controls.failNext({ status: 401, body: { respCode: 401, respDesc: 'token expired' } });
-    await withHooks(app, `(h) => h.scope.api.get('devices/anything').then(() => 'ok', () => 'failed')`);
-    expect(await lastResult(app)).toBe('failed');
-    expect(await app.preference('is_login')).toBe('false');
+    await expect.poll(() => app.preference('is_login')).toBe('false');
+    expect(cloud.controls.received().length).toBeGreaterThan(0);
     // Nothing moves until the user does.
     await app.expectPath('/home');
     await app.page.locator('ion-tab-button[tab="mine"]').click();
@@ -226,5 +224,49 @@ test.describe('dialogs', () => {
     expect(await lastResult(app)).toBe('undefined');
     await expect(dialog).toHaveCount(0);
     await app.expectPath('/home');
+  });
+});
+
+test.describe('swipe-to-delete row', () => {
+  /** Drags the row by `dx` points in slow steps (no fling), starting near its right edge. */
+  async function drag(app: AppDriver, row: import('@playwright/test').Locator, dx: number, dy = 0): Promise<void> {
+    const box = (await row.boundingBox())!;
+    const x = box.x + box.width - 30;
+    const y = box.y + box.height / 2;
+    await app.page.mouse.move(x, y);
+    await app.page.mouse.down();
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await app.page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+      await app.page.waitForTimeout(40);
+    }
+    await app.page.waitForTimeout(150); // released at rest: no fling
+    await app.page.mouse.up();
+  }
+
+  test('opens past half its action, closes short of it, and slides back after a cancelled delete', async ({ app }) => {
+    await app.signIn();
+    await app.open('/emergency-contact');
+    const tile = app.page.locator('.swipe-delete-tile').filter({ hasText: '小明' });
+    const row = tile.locator('.swipe-delete-tile__row');
+    await expect(row).toHaveAttribute('data-offset', '0');
+
+    await drag(app, row, -30);
+    await expect(row).toHaveAttribute('data-offset', '0');
+    await drag(app, row, 40, 0);
+    await expect(row).toHaveAttribute('data-offset', '0'); // right from closed does not move it
+    await drag(app, row, 0, 60);
+    await expect(row).toHaveAttribute('data-offset', '0'); // a vertical drag is the list scrolling
+
+    await drag(app, row, -45);
+    await expect(row).toHaveAttribute('data-offset', '-76');
+    const action = tile.getByRole('button', { name: '删除' });
+    expect(await isReallyVisible(action)).toBe(true);
+    await action.click();
+    const dialog = app.page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(row).toHaveAttribute('data-offset', '0');
+    await expect(tile).toBeVisible();
   });
 });

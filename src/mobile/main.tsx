@@ -18,6 +18,9 @@ import { LocaleProvider } from './l10n/locale_provider';
 import { AppScope } from './app/app_scope';
 import { MobileApp } from './app/mobile_app';
 import { startNativeServices } from './app/startup';
+import { initialLocation } from './app/login_guard';
+import { preloadScreen } from './app/mobile_routes';
+import { SessionKeys } from '../shared/session/user_session';
 import { exposeForJourneys } from './app/journey_hooks';
 import { MessageReadStore } from './features/message/message_read_store';
 import { AppDialog } from './widgets/app_dialog';
@@ -30,10 +33,14 @@ async function start(): Promise<void> {
   await systemUi.prepareSystemBars().catch((error: unknown) => console.warn('system bars', error));
   const config = AppConfig.mobile(externalPreset());
   const preferences = await openPreferences();
-  const locale = await AppLocaleController.load({ preferences, syncUiLanguage: (l) => TuicallService.syncUiLanguage(l) });
-  const scope = await AppScope.create(config);
+  // The first screen's code loads while the language and the services are prepared.
+  preloadScreen(initialLocation(preferences.getBool(SessionKeys.isLogin) === true));
+  const [locale, scope] = await Promise.all([
+    AppLocaleController.load({ preferences, syncUiLanguage: (l) => TuicallService.syncUiLanguage(l) }),
+    AppScope.create(config),
+  ]);
   await startNativeServices(scope, QuillonNative);
-  if (import.meta.env.MODE === 'e2e') exposeForJourneys({ scope, messageReads: MessageReadStore.instance, appDialog: AppDialog });
+  if (import.meta.env.MODE === 'e2e') exposeForJourneys({ messageReads: MessageReadStore.instance, appDialog: AppDialog });
   createRoot(document.getElementById('root')!).render(
     <LocaleProvider controller={locale}>
       <MobileApp scope={scope} exitApp={() => void systemUi.exitApp()} />

@@ -3,11 +3,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { matchPath, Route, useLocation, useNavigationType } from 'react-router-dom';
+import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppScope } from './app_scope';
 import { AppScopeContext, useStore } from './app_context';
 import { initialLocation, loginRedirect } from './login_guard';
-import { mobileRoutes, type MobileRoute } from './mobile_routes';
+import { mobileRoutes, routeForPath } from './mobile_routes';
 import { AppNavContext, pathnameOf, RouteDataRegistry, type AppNav } from './route_data';
 import { RoutePage } from './route_page';
 import { RouteRegistryContext } from './route_registry_context';
@@ -41,10 +41,6 @@ export function MobileApp({ scope, exitApp = defaultExitApp, dialogs = dialogSta
   );
 }
 
-function routeOf(pathname: string): MobileRoute | undefined {
-  return mobileRoutes.find((r) => matchPath({ path: r.path, end: true }, pathname) !== null);
-}
-
 function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; initial: string; exitApp: () => void; dialogs: DialogStack }) {
   const ionRouter = useIonRouter();
   const location = useLocation();
@@ -56,7 +52,7 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
 
   const nav = useMemo<AppNav>(() => {
     const navigate = async (path: string, data: unknown, how: 'push' | 'replace', settle?: (result: unknown) => void) => {
-      const route = routeOf(pathnameOf(path));
+      const route = routeForPath(pathnameOf(path));
       try {
         await route?.screen.preload();
       } catch (error) {

@@ -4,6 +4,7 @@
 // A screen reads its route data with useRouteData() (route_data.ts) and shows its own safe
 // fallback when the data is missing or of another kind.
 import { createElement } from 'react';
+import { matchPath } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { placeholderFeatureItems } from './mobile_feature_items';
 
@@ -31,11 +32,11 @@ export const mobileRoutes: readonly MobileRoute[] = [
   { path: '/register', screen: lazyScreen(() => import('../features/auth/register_screen'), 'RegisterScreen') },
   { path: '/forgot-password', screen: lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen') },
   { path: '/agreement', screen: lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen') },
-  { path: '/home', tab: 'home', screen: placeholder('首页') },
+  { path: '/home', tab: 'home', screen: lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen') },
   { path: '/message', tab: 'message', screen: placeholder('消息') },
   { path: '/mine', tab: 'mine', screen: placeholder('我的') },
-  { path: '/scan', screen: placeholder('扫码绑定') },
-  { path: '/home-help', screen: placeholder('帮助') },
+  { path: '/scan', screen: lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen') },
+  { path: '/home-help', screen: lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen') },
   { path: '/device-manage', screen: placeholder('设备管理') },
   { path: '/add-device', screen: placeholder('添加设备') },
   { path: '/device-details/:id', screen: placeholder('设备详情') },
@@ -51,8 +52,8 @@ export const mobileRoutes: readonly MobileRoute[] = [
   { path: '/user-profile', screen: lazyScreen(() => import('../features/user/user_profile_screen'), 'UserProfileScreen') },
   { path: '/member-detail', screen: lazyScreen(() => import('../features/user/member_detail_screen'), 'MemberDetailScreen') },
   { path: '/member-edit', screen: lazyScreen(() => import('../features/user/member_edit_screen'), 'MemberEditScreen') },
-  { path: '/member-persona', screen: placeholder('成员人设') },
-  { path: '/voice-clone', screen: placeholder('声音复刻') },
+  { path: '/member-persona', screen: lazyScreen(() => import('../features/user/member_persona_screen'), 'MemberPersonaScreen') },
+  { path: '/voice-clone', screen: lazyScreen(() => import('../features/user/voice_clone_screen'), 'VoiceCloneScreen') },
   { path: '/internet-hospital', screen: lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen') },
   { path: '/health', screen: placeholder('健康监测') },
   { path: '/proactive-care', screen: placeholder('主动关怀') },
@@ -81,3 +82,15 @@ export const mobileRoutes: readonly MobileRoute[] = [
 ];
 
 export const TAB_PATHS: Readonly<Record<TabKind, string>> = { home: '/home', message: '/message', mine: '/mine' };
+
+/** The route that shows `pathname`, if any. */
+export function routeForPath(pathname: string): MobileRoute | undefined {
+  return mobileRoutes.find((r) => matchPath({ path: r.path, end: true }, pathname) !== null);
+}
+
+/** Fetches the code of the screen at `pathname` ahead of the navigation; failures show up when it opens. */
+export function preloadScreen(pathname: string): void {
+  routeForPath(pathname)
+    ?.screen.preload()
+    .catch(() => undefined);
+}
