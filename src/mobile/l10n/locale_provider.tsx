@@ -1,9 +1,10 @@
 // The current language for React: mount <LocaleProvider controller={...}> once at the root, and
 // every screen that reads `useStrings()`, `useTr()` or `useAppLanguage()` renders again when the
 // language changes.
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { exposeForJourneys } from '../app/journey_hooks';
 import { AppStrings, tr } from './app_strings';
-import type { AppLanguage, AppLocaleController } from './app_language';
+import { AppLanguage, type AppLocaleController } from './app_language';
 
 const ControllerContext = createContext<AppLocaleController | null>(null);
 const StringsContext = createContext<AppStrings | null>(null);
@@ -18,6 +19,10 @@ export function LocaleProvider({ controller, children }: { controller: AppLocale
   const language = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useLayoutEffect(() => applyDocumentLocale(language), [language]);
   const strings = useMemo(() => new AppStrings(language.code), [language]);
+  useEffect(() => {
+    // Until the language screen exists, journeys choose a language through the controller.
+    if (import.meta.env.MODE === 'e2e') exposeForJourneys({ locale: controller, AppLanguage });
+  }, [controller]);
   return (
     <ControllerContext.Provider value={controller}>
       <StringsContext.Provider value={strings}>{children}</StringsContext.Provider>
