@@ -7,6 +7,8 @@ export class FakeAudioRecorder implements AudioRecorder {
   /** What the next stop writes; null makes stop yield no path. */
   nextRecording: Uint8Array | null = new Uint8Array(1024);
   extension = '.wav';
+  /** Writes a partial file at start, as a recorder that streams to its file does. */
+  streamsToFile = false;
   /** True from start until stop, cancel or dispose: the microphone is in use. */
   microphoneHeld = false;
   disposed = false;
@@ -23,6 +25,7 @@ export class FakeAudioRecorder implements AudioRecorder {
     this._path = pathStem + this.extension;
     this.started.push(this._path);
     this.microphoneHeld = true;
+    if (this.streamsToFile) await this._files.writeBytes(this._path, new Uint8Array(16));
     return this._path;
   }
 
