@@ -5,6 +5,7 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppScope } from './app_scope';
+import { buildSettings } from '../../shared/config/build_settings';
 import { AppScopeContext, useStore } from './app_context';
 import { initialLocation, loginRedirect } from './login_guard';
 import { mobileRoutes, routeForPath } from './mobile_routes';
@@ -29,6 +30,9 @@ export interface MobileAppProps {
 export function MobileApp({ scope, exitApp = defaultExitApp, dialogs = dialogStack }: MobileAppProps) {
   // Read once, when the router is made: the app opens at home when signed in then.
   const [initial] = useState(() => initialLocation(scope.session.isLogin));
+  useEffect(() => {
+    if (buildSettings.appName) document.title = buildSettings.appName;
+  }, []);
   return (
     <AppScopeContext.Provider value={scope}>
       <IonApp>

@@ -33,7 +33,7 @@ export function MobilePageScaffold({
   backgroundColor?: string;
 }) {
   return (
-    <IonPage className="mobile-page">
+    <IonPage className="mobile-page" style={{ background: backgroundColor }}>
       <MobileTopBar title={title} />
       <IonContent style={{ '--background': backgroundColor } as CSSProperties}>{children}</IonContent>
     </IonPage>
