@@ -127,6 +127,14 @@ test.describe('signed in', () => {
     await expect(await app.markShown()).toHaveAttribute('data-journey-mark', 'message-1');
     await tab(app, 'home');
     await expect(await app.markShown()).toHaveAttribute('data-journey-mark', 'home-1');
+
+    // The same with a tile of the home tab.
+    await (await app.markShown()).getByText('告警记录').click();
+    await app.expectPath('/event-list');
+    await expect(app.page.locator('ion-tab-bar')).toBeHidden();
+    await app.pressBack();
+    await app.expectPath('/home');
+    await expect(await app.markShown()).toHaveAttribute('data-journey-mark', 'home-1');
   });
 
   test('a pushed screen pops back, with the back arrow or the back button, and its opener hears of it', async ({ app }) => {
