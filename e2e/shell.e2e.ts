@@ -161,6 +161,20 @@ test.describe('signed in', () => {
     await app.expectShown();
   });
 
+  test('a screen whose code cannot be fetched offers a retry instead of a dead app', async ({ app }) => {
+    await app.signIn();
+    await app.open('/home');
+    await app.expectShown();
+    const chunk = '**/assets/feature_placeholder_screen-*.js';
+    await app.page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await withHooks(app, `(h) => h.nav.push('/smart-translation')`);
+    await app.expectPath('/smart-translation');
+    await app.expectShown('加载失败');
+    await app.page.unroute(chunk);
+    await (await app.markShown()).getByRole('button', { name: '重试' }).click();
+    await app.expectShown('UI 待完善');
+  });
+
   test('a page opened directly shows no back arrow, and its back button leads to a safe page', async ({ app }) => {
     await app.signIn();
     await app.open('/about');

@@ -8,26 +8,46 @@ export interface LazyScreen<P = object> {
   preload(): Promise<void>;
 }
 
+// Screens whose code failed to load keep their failed attempt, so that a render shows the
+// failure instead of trying again in a loop; a retry clears them.
+const failed = new Set<() => void>();
+
+/** Lets every screen whose code failed to load try again (the retry of the screen's error page). */
+export function retryFailedScreens(): void {
+  for (const reset of [...failed]) reset();
+  failed.clear();
+}
+
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<ScreenProps<M[K]>> {
   let loaded: ComponentType<ScreenProps<M[K]>> | null = null;
-  let loading: Promise<void> | null = null;
-  const preload = (): Promise<void> => {
-    loading ??= load().then(
+  let attempt: Promise<void> | null = null;
+  const reset = () => {
+    attempt = null;
+  };
+  const current = (): Promise<void> => {
+    attempt ??= load().then(
       (module) => {
         loaded = module[name] as ComponentType<ScreenProps<M[K]>>;
       },
       (error: unknown) => {
-        loading = null; // a failed chunk fetch may succeed on the next try
+        failed.add(reset);
         throw error;
       },
     );
-    return loading;
+    return attempt;
   };
   const Screen = (props: ScreenProps<M[K]>) => {
-    if (!loaded) use(preload());
+    if (!loaded) use(current());
     return createElement(loaded as ComponentType<object>, props as object);
   };
-  Screen.preload = preload;
+  // A navigation tries again after a failure: the network may be back.
+  Screen.preload = () => {
+    if (failed.has(reset)) {
+      failed.delete(reset);
+      reset();
+    }
+    return current();
+  };
   return Screen;
 }
 

@@ -7,6 +7,7 @@ import { RouteEntryContext, type RouteDataRegistry } from './route_data';
 import { useAppScope, useStore } from './app_context';
 import { isPublicPath } from './login_guard';
 import { RouteRegistryContext } from './route_registry_context';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 export function RoutePage({ pattern, keepAlive, children }: { pattern: string; keepAlive: boolean; children: ReactNode }) {
   const location = useLocation();
@@ -35,7 +36,9 @@ export function RoutePage({ pattern, keepAlive, children }: { pattern: string; k
       {(isPublicPath(pattern) || scope.session.isLogin) && (
         <StackContext.Provider value={innerPageStack}>
           <RouteEntryContext.Provider value={entry} key={entryKey}>
-            <Suspense fallback={null}>{children}</Suspense>
+            <ScreenErrorBoundary>
+              <Suspense fallback={null}>{children}</Suspense>
+            </ScreenErrorBoundary>
           </RouteEntryContext.Provider>
         </StackContext.Provider>
       )}
