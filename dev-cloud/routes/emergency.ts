@@ -141,7 +141,8 @@ export const emergencyRoutes: RouteFamily = (app, ctx) => {
     const name = found.member.nickname || found.member.realName || '家人';
     return ok({
       voiceType: found.member.customVoiceUrl ? 1 : 2,
-      speakingStyle: '语气亲切，说话慢一些',
+      // The server's older spelling of a style; the app reads it as "活泼开朗".
+      speakingStyle: '活泼升朗',
       familyPhrases: [
         { tag: '问候', content: `我是${name}，今天过得好吗？` },
         { tag: '叮嘱', content: '天冷了记得多穿点' },
