@@ -1,44 +1,13 @@
 // The scanner in a browser: the camera through getUserMedia shown in the screen's <video>, its
-// frames read a few times a second with jsQR; a picked picture is read the same way. The picker
-// is a file input limited to images.
-import type { BarcodeCapture, CameraScanner, DetectListener, ScanImage, ScanImagePicker, ScannerPreview } from './index';
+// frames read a few times a second with jsQR; a picked picture is read the same way.
+import type { BarcodeCapture, CameraScanner, DetectListener, ScanImage, ScannerPreview } from './index';
 import { RepeatFilter } from './index';
-
-type JsQr = typeof import('jsqr').default;
-
-let decoder: Promise<JsQr> | null = null;
-function loadDecoder(): Promise<JsQr> {
-  decoder ??= import('jsqr').then((m) => m.default);
-  return decoder;
-}
+import { canvas2d, decodeFrame, decodeImageBytes, loadDecoder, type JsQr } from './image_decoder';
 
 /** Frames are read this often; a QR code needs no more than that to be found quickly. */
 const FRAME_INTERVAL_MS = 150;
 /** Camera frames are scaled down to this width before decoding, which keeps each read short. */
 const FRAME_WIDTH = 640;
-/** Pictures larger than this are scaled down: enough for any code that fills part of a photo. */
-const IMAGE_MAX_SIDE = 2048;
-
-/** The code in an RGBA frame, as a capture; null when there is none. */
-export function decodeFrame(
-  jsQR: JsQr,
-  data: Uint8ClampedArray,
-  width: number,
-  height: number,
-  inversion: 'dontInvert' | 'attemptBoth' = 'dontInvert',
-): BarcodeCapture | null {
-  const code = jsQR(data, width, height, { inversionAttempts: inversion });
-  return code ? { barcodes: [{ rawValue: code.data }] } : null;
-}
-
-function canvas2d(width: number, height: number): CanvasRenderingContext2D {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('canvas unavailable');
-  return context;
-}
 
 export class BrowserCameraScanner implements CameraScanner {
   private _stream: MediaStream | null = null;
@@ -114,23 +83,8 @@ export class BrowserCameraScanner implements CameraScanner {
     this._video = null;
   }
 
-  async analyzeImage(image: ScanImage): Promise<BarcodeCapture | null> {
-    if (!image.blob) throw new Error('no picture');
-    const [jsQR, bitmap] = await Promise.all([loadDecoder(), createImageBitmap(image.blob)]);
-    try {
-      const ratio = Math.min(1, IMAGE_MAX_SIDE / Math.max(bitmap.width, bitmap.height));
-      const width = Math.max(1, Math.round(bitmap.width * ratio));
-      const height = Math.max(1, Math.round(bitmap.height * ratio));
-      const context = canvas2d(width, height);
-      // A transparent picture reads as white paper, not as black.
-      context.fillStyle = '#FFFFFF';
-      context.fillRect(0, 0, width, height);
-      context.drawImage(bitmap, 0, 0, width, height);
-      const frame = context.getImageData(0, 0, width, height);
-      return decodeFrame(jsQR, frame.data, width, height, 'attemptBoth');
-    } finally {
-      bitmap.close();
-    }
+  analyzeImage(image: ScanImage): Promise<BarcodeCapture | null> {
+    return decodeImageBytes(image.bytes);
   }
 
   async dispose(): Promise<void> {
@@ -141,27 +95,4 @@ export class BrowserCameraScanner implements CameraScanner {
 
 function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
-}
-
-/** A hidden file input, opened for one picture. */
-export class BrowserImagePicker implements ScanImagePicker {
-  pickImage(): Promise<ScanImage | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      const finish = (image: ScanImage | null) => {
-        input.remove();
-        resolve(image);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file ? { blob: file } : null);
-      });
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      input.click();
-    });
-  }
 }

@@ -1,9 +1,10 @@
 // The scanner on the phone: ML Kit's camera preview, drawn behind the web view (the page makes
-// itself transparent while the class below is on the document), and ML Kit reading a picture
-// file; the gallery through the Camera plugin.
+// itself transparent while the class below is on the document). A picked picture arrives as
+// bytes and is read in the web view, as in the browser.
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { BarcodeCapture, CameraScanner, DetectListener, ScanImage, ScanImagePicker, ScannerPreview } from './index';
+import type { BarcodeCapture, CameraScanner, DetectListener, ScanImage, ScannerPreview } from './index';
 import { RepeatFilter } from './index';
+import { decodeImageBytes } from './image_decoder';
 
 /** Set on <html> while the native preview shows, so that the page lets it through. */
 export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
@@ -58,29 +59,11 @@ export class CapacitorCameraScanner implements CameraScanner {
     await BarcodeScanner.stopScan();
   }
 
-  async analyzeImage(image: ScanImage): Promise<BarcodeCapture | null> {
-    if (!image.path) throw new Error('no picture');
-    const { BarcodeScanner } = await plugin();
-    const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path: image.path });
-    return barcodes.length > 0 ? captureOf(barcodes) : null;
+  analyzeImage(image: ScanImage): Promise<BarcodeCapture | null> {
+    return decodeImageBytes(image.bytes);
   }
 
   async dispose(): Promise<void> {
     await this.stop();
-  }
-}
-
-export class CapacitorImagePicker implements ScanImagePicker {
-  async pickImage(): Promise<ScanImage | null> {
-    const { Camera, CameraErrorCode, MediaTypeSelection } = await import('@capacitor/camera');
-    try {
-      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, limit: 1 });
-      const uri = results[0]?.uri;
-      return uri ? { path: uri } : null;
-    } catch (error) {
-      // Closing the gallery without a choice is no failure.
-      if ((error as { code?: string } | null)?.code === CameraErrorCode.ChooseMediaCancelled) return null;
-      throw error;
-    }
   }
 }

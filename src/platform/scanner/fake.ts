@@ -1,6 +1,6 @@
-// An in-memory scanner and picker for tests: the test shows codes to the camera, decides whether
-// the camera starts, what a picture holds and what the user picks.
-import type { BarcodeCapture, CameraScanner, DetectListener, ScanImage, ScanImagePicker, ScannerPreview } from './index';
+// An in-memory scanner for tests: the test shows codes to the camera, decides whether the camera
+// starts and what a picture holds.
+import type { BarcodeCapture, CameraScanner, DetectListener, ScanImage, ScannerPreview } from './index';
 import { RepeatFilter } from './index';
 
 /** A capture of the given texts (null: a code without text), in order. */
@@ -51,16 +51,5 @@ export class FakeCameraScanner implements CameraScanner {
     if (!this.running || !this._listener || !this._filter.admit(capture)) return false;
     this._listener(capture);
     return true;
-  }
-}
-
-export class FakeImagePicker implements ScanImagePicker {
-  /** What the user picks next: a picture, or null for nothing. */
-  next: ScanImage | null = { path: 'picked.png' };
-  picks = 0;
-
-  async pickImage(): Promise<ScanImage | null> {
-    this.picks++;
-    return this.next;
   }
 }

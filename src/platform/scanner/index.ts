@@ -1,7 +1,7 @@
 // The QR scanner port: the phone camera reading codes (back camera; a code that stays in view is
-// reported once, not on every frame), the same reader over a picture, and picking that picture
-// from the phone's gallery. The phone uses ML Kit behind the web view, the browser getUserMedia
-// with a small decoder; both are loaded only when a scan screen opens.
+// reported once, not on every frame) and the same reader over a picture (picked through the
+// camera port). The phone uses ML Kit behind the web view, the browser getUserMedia with a small
+// decoder; both are loaded only when a scan screen opens.
 
 /** One code found: its text, absent when the code holds no readable text. */
 export interface ScannedBarcode {
@@ -13,10 +13,9 @@ export interface BarcodeCapture {
   readonly barcodes: readonly ScannedBarcode[];
 }
 
-/** A picture to read: a file path on the phone, the picked file in the browser. */
+/** A picture to read: the bytes of its file (a picked `PickedImage` will do). */
 export interface ScanImage {
-  readonly path?: string;
-  readonly blob?: Blob;
+  readonly bytes: Uint8Array;
 }
 
 /** Where the browser shows the camera; the phone draws its preview behind the web view instead. */
@@ -36,11 +35,6 @@ export interface CameraScanner {
   analyzeImage(image: ScanImage): Promise<BarcodeCapture | null>;
   /** Stops the camera for good. */
   dispose(): Promise<void>;
-}
-
-/** One picture from the gallery; null when the user picked nothing. */
-export interface ScanImagePicker {
-  pickImage(): Promise<ScanImage | null>;
 }
 
 /**
@@ -82,6 +76,10 @@ class LazyCameraScanner implements CameraScanner {
       const { BrowserCameraScanner } = await import('./browser');
       return new BrowserCameraScanner();
     })();
+    // A chunk that failed to load may load on the next try.
+    this._impl.catch(() => {
+      this._impl = null;
+    });
     return this._impl;
   }
 
@@ -99,23 +97,7 @@ class LazyCameraScanner implements CameraScanner {
   }
 }
 
-class LazyImagePicker implements ScanImagePicker {
-  async pickImage(): Promise<ScanImage | null> {
-    if (await isNative()) {
-      const { CapacitorImagePicker } = await import('./capacitor');
-      return new CapacitorImagePicker().pickImage();
-    }
-    const { BrowserImagePicker } = await import('./browser');
-    return new BrowserImagePicker().pickImage();
-  }
-}
-
 /** The camera scanner of the platform the app runs on. */
 export function createCameraScanner(): CameraScanner {
   return new LazyCameraScanner();
-}
-
-/** The gallery picker of the platform the app runs on. */
-export function createScanImagePicker(): ScanImagePicker {
-  return new LazyImagePicker();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import QRCode from 'qrcode';
 import jsQR from 'jsqr';
 import { RepeatFilter } from './index';
-import { decodeFrame } from './browser';
+import { decodeFrame } from './image_decoder';
 import { captureOf, FakeCameraScanner } from './fake';
 
 /** An RGBA frame of a QR code holding `text`: `scale` pixels a module, a 4-module white margin. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../shared/core/app_error';
-import { captureOf, FakeCameraScanner, FakeImagePicker } from '../../../platform/scanner/fake';
+import { captureOf, FakeCameraScanner } from '../../../platform/scanner/fake';
+import { FakeCameraPort } from '../../../platform/camera/fake';
 import { ScanScreenState } from './scan_screen_state';
 
 function deferred() {
@@ -13,17 +14,19 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+const picture = { bytes: new Uint8Array([1, 2, 3]), extension: 'png' };
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function shownScreen(options: { bind?: (text: string) => Promise<void>; startError?: Error } = {}) {
   const scanner = new FakeCameraScanner();
   scanner.startError = options.startError ?? null;
-  const picker = new FakeImagePicker();
+  const picker = new FakeCameraPort();
   const bindDevice = vi.fn(options.bind ?? (async () => undefined));
   const events: string[] = [];
   const state = new ScanScreenState({
     scanner,
-    picker,
+    pickImage: () => picker.pickImage({ source: 'gallery' }),
     preview: () => ({ video: null }),
     bindDevice,
     notifyScope: () => events.push('notify'),
@@ -64,7 +67,7 @@ describe('ScanScreenState binding', () => {
     await flush();
     expect([state.busy, state.handled]).toEqual([true, true]);
     expect(bindDevice).toHaveBeenCalledTimes(1);
-    expect(picker.picks).toBe(0);
+    expect(picker.requests).toEqual([]);
     pending.resolve();
     await flush();
     expect(scanner.running).toBe(false);
@@ -132,7 +135,7 @@ describe('ScanScreenState camera', () => {
     };
     const state = new ScanScreenState({
       scanner,
-      picker: new FakeImagePicker(),
+      pickImage: async () => null,
       preview: () => ({ video: null }),
       bindDevice: async () => undefined,
       notifyScope: () => undefined,
@@ -152,9 +155,10 @@ describe('ScanScreenState camera', () => {
     const { state, scanner, picker, bindDevice, events } = await shownScreen({ startError: new Error('NotAllowedError') });
     expect(state.cameraFailed).toBe(true);
     scanner.imageResult = captureOf('{"deviceId":"QL20250002"}');
+    picker.willReturn(picture);
     await state._pickFromAlbum();
     await flush();
-    expect(picker.picks).toBe(1);
+    expect(picker.requests).toEqual([{ source: 'gallery' }]);
     expect(bindDevice.mock.calls).toEqual([['{"deviceId":"QL20250002"}']]);
     expect(events).toEqual(['notify', 'home']);
   });
@@ -163,11 +167,12 @@ describe('ScanScreenState camera', () => {
 describe('ScanScreenState album', () => {
   it.each([
     ['nothing picked', null, null, []],
-    ['a picture without a code', { path: 'a.png' }, null, ['toast [未识别到二维码]']],
-    ['an unreadable picture', { path: 'a.png' }, new AppError('bad image'), ['toast [识别失败]：bad image']],
+    ['a picture without a code', picture, null, ['toast [未识别到二维码]']],
+    ['an unreadable picture', picture, new AppError('bad image'), ['toast [识别失败]：bad image']],
+    ['a gallery that fails', new AppError('无相册权限'), null, ['toast [识别失败]：无相册权限']],
   ])('%s', async (_name, picked, result, expected) => {
     const { state, scanner, picker, bindDevice, events } = await shownScreen();
-    picker.next = picked;
+    picker.willReturn(picked);
     scanner.imageResult = result;
     await state._pickFromAlbum();
     expect(events).toEqual(expected);

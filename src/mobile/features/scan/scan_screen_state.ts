@@ -1,11 +1,12 @@
 // The scan-to-bind screen without its view: the camera's life, the one binding at a time, and the
 // album. The camera runs only while the page is on top and the app is in front.
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
-import type { BarcodeCapture, CameraScanner, ScanImagePicker, ScannerPreview } from '../../../platform/scanner/index';
+import type { BarcodeCapture, CameraScanner, ScanImage, ScannerPreview } from '../../../platform/scanner/index';
 
 export interface ScanScreenDeps {
   scanner: CameraScanner;
-  picker: ScanImagePicker;
+  /** One picture from the gallery; null when the user picked nothing. */
+  pickImage: () => Promise<ScanImage | null>;
   /** Where the camera shows its picture. */
   preview: () => ScannerPreview;
   /** Binds the robot of a scanned text and makes it the current one. */
@@ -153,7 +154,7 @@ export class ScanScreenState {
     const { tr, toast } = this._deps;
     let capture: BarcodeCapture | null;
     try {
-      const image = await this._deps.picker.pickImage();
+      const image = await this._deps.pickImage();
       if (!image || !this._mounted) return;
       capture = await this._deps.scanner.analyzeImage(image);
     } catch (error) {
