@@ -1,0 +1,101 @@
+// The home tab: the loading page, the bind page or the robot view, as the view model decides.
+// It reloads when the bound robot changes anywhere in the app (binding, switching, unbinding).
+import { useLayoutEffect, useRef, useState } from 'react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
+import { useAppScope, useStore } from '../../app/app_context';
+import { useAppNav } from '../../app/route_data';
+import { exposeForJourneys } from '../../app/journey_hooks';
+import { useStrings } from '../../l10n/locale_provider';
+import { useAuthToast } from '../auth/auth_toast';
+import pageBackground from '../auth/images/auth_page_bg.svg';
+import { FiveTap } from './five_tap_area';
+import { HomeViewModel } from './home_view_model';
+import { HasDeviceView } from './robot_view';
+import heroPicture from './images/home_mirelo_hero.svg';
+import './home.css';
+
+export function HomeScreen() {
+  const scope = useAppScope();
+  const nav = useAppNav();
+  const toast = useAuthToast();
+  const toastRef = useRef(toast);
+  toastRef.current = toast;
+  const [vm] = useState(() => new HomeViewModel(scope));
+  const mounted = useRef(false);
+  useStore(vm);
+
+  // Laid out before the first paint, so that the first frame already shows the bind page or
+  // the kept details rather than a flash of the loading page.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    // The call journeys reach a robot view whose robot keys went away unannounced.
+    if (import.meta.env.MODE === 'e2e') exposeForJourneys({ homeSession: scope.session });
+    let knownDeviceId = scope.session.robotDeviceId;
+    void vm.load();
+    const stopVm = vm.subscribe(() => {
+      if (vm.error) toastRef.current(vm.error);
+    });
+    const stopScope = scope.subscribe(() => {
+      const id = scope.session.robotDeviceId;
+      if (id === knownDeviceId) return;
+      knownDeviceId = id;
+      void vm.load();
+    });
+    return () => {
+      mounted.current = false;
+      stopVm();
+      stopScope();
+      vm.dispose();
+    };
+  }, [scope, vm]);
+
+  const onScan = async () => {
+    const result = await nav.pushForResult<unknown>('/scan');
+    if (result === true && mounted.current) {
+      scope.notify();
+      await vm.load();
+    }
+  };
+  const onServerConfig = () => nav.push('/server-config');
+
+  const state = vm.state;
+  return (
+    <IonPage className="home-page">
+      {state.kind === 'HomeLoading' && (
+        <div className="home-loading" data-testid="home-loading">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {state.kind === 'HomeNoDevice' && (
+        <NoDeviceView onScan={() => void onScan()} onHelp={() => nav.push('/home-help')} onServerConfig={onServerConfig} />
+      )}
+      {state.kind === 'HomeHasDevice' && <HasDeviceView device={state.device} onRefresh={() => vm.load()} />}
+    </IonPage>
+  );
+}
+
+function NoDeviceView({ onScan, onHelp, onServerConfig }: { onScan: () => void; onHelp: () => void; onServerConfig: () => void }) {
+  const strings = useStrings();
+  return (
+    <div className="home-bind">
+      <img className="home-bind__background" src={pageBackground} alt="" draggable={false} />
+      <FiveTap className="home-bind__hero" onTriggered={onServerConfig}>
+        <img src={heroPicture} alt="" draggable={false} />
+      </FiveTap>
+      <div className="home-bind__safe">
+        <div className="home-bind__card">
+          <p className="home-bind__hint">{strings.scanBindHint}</p>
+          <button type="button" className="home-bind__button ion-activatable" onClick={onScan}>
+            <IonIcon icon={qrCodeOutline} aria-hidden="true" />
+            <span>{strings.scanBind}</span>
+          </button>
+          <button type="button" className="home-bind__help" onClick={onHelp}>
+            <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+            <span>{strings.howToQr}</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

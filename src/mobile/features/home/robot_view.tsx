@@ -1,0 +1,144 @@
+// The home tab with a bound robot: the stage and the robot (hiding the five-tap gesture), the
+// call button, and under them a pull-to-refresh list with the robot's name, battery and online
+// state, the feature tiles, and the live-monitor preview.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { call } from 'ionicons/icons';
+import type { DeviceInfo } from '../../../shared/models/device_models';
+import { useAppScope } from '../../app/app_context';
+import { useAppNav } from '../../app/route_data';
+import { useStrings } from '../../l10n/locale_provider';
+import { useAuthToast } from '../auth/auth_toast';
+import { CallSheet, _callRobot } from './call_sheet';
+import { FiveTap } from './five_tap_area';
+import { HOME_FEATURE_PAGES } from './home_features';
+import { robotViewGeometry } from './robot_view_layout';
+import { TilePager } from './tile_pager';
+import stageBackground from './images/home_stage_bg.svg';
+import robotPicture from './images/mobile_home_robot_ic.svg';
+import batteryIcon from './images/home_icon_battery.svg';
+import monitorPreview from './images/home_monitor_preview.svg';
+
+interface Area {
+  width: number;
+  height: number;
+  topInset: number;
+}
+
+/** The view's size and the status bar's height, followed as they change. */
+function useArea() {
+  const root = useRef<HTMLDivElement>(null);
+  const inset = useRef<HTMLDivElement>(null);
+  const [area, setArea] = useState<Area>({ width: 0, height: 0, topInset: 0 });
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const measure = () => {
+      const topInset = inset.current ? parseFloat(getComputedStyle(inset.current).height) || 0 : 0;
+      const next = { width: element.clientWidth, height: element.clientHeight, topInset };
+      setArea((old) => (old.width === next.width && old.height === next.height && old.topInset === next.topInset ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { root, inset, area };
+}
+
+export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRefresh: () => Promise<void> }) {
+  const strings = useStrings();
+  const scope = useAppScope();
+  const nav = useAppNav();
+  const toast = useAuthToast();
+  const { root, inset, area } = useArea();
+  const [page, setPage] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const geometry = robotViewGeometry(area.width, area.height, area.topInset);
+  const online = device.onlineState === 1;
+  const name = device.deviceName !== '' ? device.deviceName : strings.defaultRobot;
+
+  const chooseCall = (isVideo: boolean) => {
+    setSheetOpen(false);
+    // The call starts once the closed sheet has been drawn away.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (mounted.current) void _callRobot(scope, isVideo, toast, () => mounted.current);
+      }, 0),
+    );
+  };
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await onRefresh();
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  return (
+    <div ref={root} className="robot-view">
+      <div ref={inset} className="robot-view__inset-probe" />
+      <img className="robot-view__stage" src={stageBackground} alt="" draggable={false} />
+      <FiveTap className="robot-view__robot" style={{ top: geometry.robotTop }} onTriggered={() => nav.push('/server-config')}>
+        <img src={robotPicture} alt="" draggable={false} />
+      </FiveTap>
+      <button
+        type="button"
+        className="robot-view__call"
+        style={{ top: area.topInset + 6 }}
+        aria-label={strings.chooseCall}
+        onClick={() => setSheetOpen(true)}
+      >
+        <span className="robot-view__call-inner">
+          <IonIcon icon={call} aria-hidden="true" />
+        </span>
+      </button>
+      <div className="robot-view__body" style={{ top: geometry.bodyTop }}>
+        <IonContent className="robot-view__content" scrollY>
+          <IonRefresher slot="fixed" className="robot-view__refresher" onIonRefresh={(e) => void refresh(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="robot-view__list">
+            <h2 className="robot-view__name">{name}</h2>
+            <div className="robot-view__pills">
+              <span className="robot-view__pill" style={{ background: '#E8F8EF' }} data-testid="battery-pill">
+                <img src={batteryIcon} alt="" width={16} height={16} />
+                <span>{`${strings.batteryPrefix}:${device.batterySoc}%`}</span>
+              </span>
+              <span className="robot-view__pill" style={{ background: '#FFFFFF' }} data-testid="online-pill" data-online={online}>
+                <span className="robot-view__dot" style={{ background: online ? '#22C55E' : '#C5CAD3' }} />
+                <span>{online ? strings.connected : strings.disconnected}</span>
+              </span>
+            </div>
+            <SectionTitle text={strings.basicFunctions} />
+            <TilePager pages={HOME_FEATURE_PAGES} page={page} onPageChange={setPage} onOpen={(route) => nav.push(route)} />
+            <SectionTitle text={strings.liveMonitor} />
+            <button type="button" className="robot-view__monitor" aria-label={strings.liveMonitor} onClick={() => nav.push('/monitor')}>
+              <img src={monitorPreview} alt="" draggable={false} />
+            </button>
+          </div>
+        </IonContent>
+      </div>
+      <CallSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={chooseCall} />
+    </div>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <div className="robot-view__section">
+      <span className="robot-view__section-bar" />
+      <span>{text}</span>
+    </div>
+  );
+}
