@@ -148,3 +148,27 @@ test('resubmits a known member: saved phrases and memories shown, its own voice 
   expect(saved).toMatchObject({ contactId: 301, voiceType: 1, speakingStyle: '活泼开朗', memories: ['喜欢吃妈妈做的红烧肉'] });
   expect(saved.familyPhrases).toEqual([{ tag: '问候', content: '我是小明，今天过得好吗？' }, { tag: '叮嘱', content: '天冷了记得多穿点' }]);
 });
+
+test('a draft that arrives after the page was left changes nothing', async ({ app, cloud, page }) => {
+  await app.open('/emergency-contact');
+  await app.expectShown('成员管理');
+  await page.locator('.member-tile').filter({ hasText: '小明' }).click();
+  await app.expectShown('成员详情');
+  await onPage(app, '.member-page__bottom').getByRole('button', { name: '编辑' }).click();
+  await app.expectPath('/member-edit');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await app.expectPath('/member-persona');
+  await expect(settingValue(app, '*说话风格')).toHaveText('说话慢，爱开玩笑');
+
+  cloud.controls.delayNext(1500, { path: 'emergency/contact/profile/generate' });
+  await page.getByRole('button', { name: '生成' }).click();
+  await page.getByRole('button', { name: '上一步' }).click();
+  await app.expectPath('/member-edit');
+  await expect.poll(() => cloud.controls.received({ path: 'emergency/contact/profile/generate' }).length).toBe(1);
+  await page.waitForTimeout(2000);
+
+  await page.getByRole('button', { name: '下一步' }).click();
+  await app.expectPath('/member-persona');
+  await expect(settingValue(app, '*说话风格')).toHaveText('说话慢，爱开玩笑');
+  await expect(rows(app).locator('.phrase-row__tag')).toHaveText(['问候：', '叮嘱：']);
+});

@@ -2,8 +2,8 @@
 // agent is told about the member: a persona text (with a server draft through "生成"), voice,
 // speaking style, phrases and memories; "提交" saves it all for review and closes with true.
 // The route data is the member's record, changed in place.
-import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonRippleEffect, useIonActionSheet } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonRippleEffect, useIonActionSheet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
 import { useAppNav, useRouteData } from '../../app/route_data';
@@ -43,6 +43,15 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
     void vm.refreshVoiceFile();
     return () => vm.dispose();
   }, [vm]);
+  // The router keeps a closed page alive for a while: the page counts as gone once it was
+  // left backwards, so that a reply arriving later changes nothing (a page pushed above it,
+  // the voice sample, leaves it open).
+  const ionRouter = useIonRouter();
+  const router = useRef(ionRouter);
+  router.current = ionRouter;
+  useIonViewDidLeave(() => {
+    if (router.current.routeInfo.routeAction === 'pop') vm.dispose();
+  });
 
   /** A bottom sheet of Chinese choices, shown translated; gives the chosen Chinese text. */
   const pick = (choices: readonly string[]) =>
