@@ -9,6 +9,8 @@ describe('CallRecord.fromJson', () => {
     ['"id" given as text', { id: '7', callId: 9 }, { id: 7 }],
     ['a fractional id truncated', { id: 7.9 }, { id: 7 }],
     ['an unusable id as 0', { id: 'x7' }, { id: 0 }],
+    ['an id of another type as 0, without falling back to "callId"', { id: true, callId: 9 }, { id: 0 }],
+    ['a direction that is a list or an object as 0', { callDirection: [1] }, { callDirection: 0 }],
     ['an absent direction as 0', {}, { callDirection: 0 }],
     ['a direction given as text', { callDirection: '1' }, { callDirection: 1 }],
     ['"createTime" when "startTime" is absent', { createTime: '2025-03-05 10:25:00' }, { startTime: '2025-03-05 10:25:00' }],

@@ -3,6 +3,11 @@
 
 import { asJsonMap, lenientInt, strictTextOrNull } from '../utils/json_read';
 
+/** A JSON number truncated toward zero, or a text holding a decimal integer; anything else 0. */
+function _asInt(value: unknown): number {
+  return lenientInt(value);
+}
+
 export class CallRecord {
   constructor(
     readonly id: number,
@@ -19,12 +24,12 @@ export class CallRecord {
     // Older records name the id "callId" and the time "createTime".
     const id = m.id !== undefined && m.id !== null ? m.id : m.callId;
     return new CallRecord(
-      lenientInt(id),
+      _asInt(id),
       strictTextOrNull(m, 'deviceId'),
       strictTextOrNull(m, 'phone'),
       strictTextOrNull(m, 'callType'),
       strictTextOrNull(m, 'startTime') ?? strictTextOrNull(m, 'createTime') ?? '',
-      lenientInt(m.callDirection),
+      _asInt(m.callDirection),
     );
   }
 }

@@ -44,6 +44,11 @@ describe('WebSocketClient connection and heartbeat', () => {
     const second = transport.channel!;
     expect(second).not.toBe(first);
     expect(second.sentJson[0]).toEqual({ cmdType: 'HeartBeatReq', sequenceId: 3 });
+
+    // The heartbeat timer is replaced by each attempt, never added to: one beat per 10 s.
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(second.sentJson.slice(1)).toEqual([{ cmdType: 'HeartBeatReq', sequenceId: 4 }]);
   });
 
   it('gives up a handshake after 15 s and tries again 2 s later, for ever', async () => {

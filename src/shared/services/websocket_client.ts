@@ -82,7 +82,8 @@ const utf8 = new TextDecoder();
 
 export class WebSocketClient {
   url: string;
-  private readonly _headersProvider: () => SocketHeaders;
+  /** Called afresh at every attempt, so a changed token or user id is picked up. */
+  readonly headersProvider: () => SocketHeaders;
   private readonly _incoming = new Broadcast<string>();
   private _queue: string[] = [];
   private _channel: SocketChannel | null = null;
@@ -99,7 +100,7 @@ export class WebSocketClient {
   private readonly _connectTimeoutMs: number;
 
   constructor(headersProvider: () => SocketHeaders, url: string, options: WebSocketClientOptions = {}) {
-    this._headersProvider = headersProvider;
+    this.headersProvider = headersProvider;
     this.url = url;
     this._transport = options.transport ?? createSocketTransport();
     this._log = options.log ?? devLog('WebSocketClient');
@@ -136,7 +137,7 @@ export class WebSocketClient {
     this._startHeartbeat();
     const url = this.url;
     try {
-      const headers = this._headersProvider();
+      const headers = this.headersProvider();
       this._log(`WS connect url=${maskUserSig(url)} headers=${JSON.stringify(maskHandshakeHeaders(headers))}`);
       const channel = await this._open(url, headers);
 
