@@ -54,12 +54,15 @@ export interface CloudOptions {
  */
 export type RouteFamily = (app: FastifyInstance, ctx: CloudContext) => void | Promise<void>;
 
-/** The bearer token of a request: the Authorization header, or the "token" query parameter (browser sockets cannot set headers). */
+/**
+ * The bearer token of a REST request: the Authorization header only. A token in the query
+ * is refused as a real server would (only the signalling socket takes one there, since
+ * browsers cannot set its handshake headers; signaling.ts reads it itself).
+ */
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header === 'string' && header.startsWith('Bearer ')) return header.slice('Bearer '.length).trim() || null;
-  const q = (request.query as Record<string, unknown> | undefined)?.token;
-  return typeof q === 'string' && q !== '' ? q : null;
+  return null;
 }
 
 /** Reads a request body as an object ({} when it is none). */

@@ -38,6 +38,8 @@ describe('robot-data routes of the stand-in', () => {
   it('answers 401 without a token and keeps each robot\u2019s records to its account', async () => {
     const res = await fetch(`${cloud.restBase}emergency/contact/members?deviceId=${DEMO_ROBOT_ID}`);
     expect(res.status).toBe(401);
+    // Only the socket handshake may carry the token in its query; REST calls need the header.
+    expect((await fetch(`${cloud.restBase}emergency/contact/members?deviceId=${DEMO_ROBOT_ID}&token=${token}`)).status).toBe(401);
     const other = cloud.state.issueToken(OTHER_ACCOUNT.id);
     const r = await fetch(`${cloud.restBase}device_event/queryEventDetail/880`, { method: 'POST', headers: { authorization: `Bearer ${other}` } });
     expect(((await r.json()) as { respCode: number }).respCode).toBe(404);

@@ -70,12 +70,11 @@ export function readEnvelope<T>(body: unknown, fromJsonT?: JsonConverter<T>): Re
   return ResponseResult.fromJson<T>(asJsonMap(body, 'the reply'), fromJsonT);
 }
 
-/** The envelope of a body when it is a JSON object, else null (for failures whose body may be anything). */
+/**
+ * The envelope of a failure's body when it is a JSON object, else null (such bodies may be
+ * anything: an error page, a proxy's text). An object is read like any reply, so a
+ * "respDesc" that is not text fails with the decoding error.
+ */
 export function envelopeOrNull(body: unknown): ResponseResult<unknown> | null {
-  if (!isJsonMap(body)) return null;
-  try {
-    return ResponseResult.fromJson(body);
-  } catch {
-    return null;
-  }
+  return isJsonMap(body) ? ResponseResult.fromJson(body) : null;
 }

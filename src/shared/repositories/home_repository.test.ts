@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT, DEMO_ROBOT_ID, FOREIGN_ROBOT_ID, NO_ROBOT_ACCOUNT, SPARE_
 import { HttpError } from '../../platform/http/index';
 import { DeviceInfo } from '../models/device_models';
 import { cloudClient } from '../testing/cloud_client';
+import { DecodeError } from '../utils/json_read';
 import { HomeRepository } from './home_repository';
 
 let cloud: TestCloud;
@@ -116,6 +117,13 @@ describe('HomeRepository.bindDevice', () => {
     const e = await home.bindDevice(SPARE_ROBOT_ID).catch((err: unknown) => err);
     expect(e).not.toBeInstanceOf(HttpError);
     expect((e as Error).message).toBe(message);
+  });
+
+  it('a bind refused with a JSON body whose description is no text fails with the decoding error', async () => {
+    const { home, session } = await repo({ signIn: newcomer });
+    cloud.controls.replyNext({ path: 'deviceUserRelation/bind', status: 400, body: { respCode: 400, respDesc: 7 } });
+    await expect(home.bindDevice(SPARE_ROBOT_ID)).rejects.toBeInstanceOf(DecodeError);
+    expect(session.hasRobotDevice).toBe(false);
   });
 
   it('a bind whose detail request fails still succeeds with only the id stored', async () => {
