@@ -17,13 +17,13 @@ export function emergencyInt(value: unknown, { fallback = 0 }: { fallback?: numb
 }
 
 /** The text form of every element, trimmed, keeping the non-empty ones; a non-list gives []. */
-function stringList(value: unknown): string[] {
+function _stringList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.map(jsonTextForm).map((t) => t.trim()).filter((t) => t.length > 0);
 }
 
 /** The elements that are JSON objects, read as phrases; others are skipped; a non-list gives []. */
-function phraseList(value: unknown): EmergencyFamilyPhrase[] {
+function _phraseList(value: unknown): EmergencyFamilyPhrase[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonMap).map(EmergencyFamilyPhrase.fromJson);
 }
@@ -164,8 +164,8 @@ export class EmergencyContactProfile extends EmergencyContactMember implements E
       customVoiceUrl: strictText(m, 'customVoiceUrl'),
       customVoiceSeconds: emergencyInt(m.customVoiceSeconds),
       speakingStyle: strictText(m, 'speakingStyle'),
-      familyPhrases: phraseList(m.familyPhrases),
-      memories: stringList(m.memories),
+      familyPhrases: _phraseList(m.familyPhrases),
+      memories: _stringList(m.memories),
     });
   }
 }
@@ -210,8 +210,8 @@ export class EmergencyPersonaDraft implements EmergencyPersonaDraftFields {
     return new EmergencyPersonaDraft({
       voiceType: emergencyInt(m.voiceType, { fallback: VOICE_TYPE_SYSTEM }),
       speakingStyle: strictText(m, 'speakingStyle'),
-      familyPhrases: phraseList(m.familyPhrases),
-      memories: stringList(m.memories),
+      familyPhrases: _phraseList(m.familyPhrases),
+      memories: _stringList(m.memories),
     });
   }
 }

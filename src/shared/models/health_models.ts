@@ -147,6 +147,11 @@ export interface SphygmomanometerFields {
   createTime: string | null;
 }
 
+/** A number truncated, or a non-empty integer text; anything else 0. */
+export function _healthInt(value: unknown): number {
+  return lenientInt(value);
+}
+
 /** One reading of the blood-pressure meter; its numbers come as numbers or numeric texts. */
 export class SphygmomanometerData implements SphygmomanometerFields {
   readonly id: number = 0;
@@ -165,12 +170,12 @@ export class SphygmomanometerData implements SphygmomanometerFields {
   static fromJson(json: unknown): SphygmomanometerData {
     const m = asJsonMap(json, 'a blood-pressure reading');
     return new SphygmomanometerData({
-      id: lenientInt(m.id),
-      underCareId: lenientInt(m.underCareId),
+      id: _healthInt(m.id),
+      underCareId: _healthInt(m.underCareId),
       dcId: strictTextOrNull(m, 'dcId'),
-      systolic: lenientInt(m.systolic),
-      diastolic: lenientInt(m.diastolic),
-      pulse: lenientInt(m.pulse),
+      systolic: _healthInt(m.systolic),
+      diastolic: _healthInt(m.diastolic),
+      pulse: _healthInt(m.pulse),
       deviceTime: strictText(m, 'deviceTime'),
       createTime: strictTextOrNull(m, 'createTime'),
     });

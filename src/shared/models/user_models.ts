@@ -12,6 +12,11 @@ import {
   type JsonMap,
 } from '../utils/json_read';
 
+/** The lenient integer of this family: a number truncated, or an integer text; anything else none. */
+export function _asInt(value: unknown): number | null {
+  return lenientIntOrNull(value);
+}
+
 /** The object elements of a list, read in order; other elements are skipped; a non-list gives []. */
 function objectList<T>(value: unknown, read: (m: JsonMap) => T): T[] {
   return Array.isArray(value) ? value.filter(isJsonMap).map(read) : [];
@@ -40,7 +45,7 @@ export class HealthMetric implements HealthMetricFields {
   static fromJson(json: unknown): HealthMetric {
     const m = asJsonMap(json, 'a warning threshold');
     return new HealthMetric({
-      id: lenientIntOrNull(m.id),
+      id: _asInt(m.id),
       metricCode: strictText(m, 'metricCode'),
       compareRule: strictText(m, 'compareRule'),
       warnValue: strictDouble(m, 'warnValue'),
@@ -82,10 +87,10 @@ export class UserHealthWarn implements UserHealthWarnFields {
   static fromJson(json: unknown): UserHealthWarn {
     const m = asJsonMap(json, 'a warning rule');
     return new UserHealthWarn({
-      id: lenientIntOrNull(m.id),
+      id: _asInt(m.id),
       warnType: strictText(m, 'warnType'),
       warnLevel: strictText(m, 'warnLevel'),
-      enableFlag: lenientIntOrNull(m.enableFlag) ?? 1,
+      enableFlag: _asInt(m.enableFlag) ?? 1,
       metrics: objectList(m.metrics, HealthMetric.fromJson),
     });
   }
@@ -132,14 +137,14 @@ export class AllUserInformation implements AllUserInformationFields {
   static fromJson(json: unknown): AllUserInformation {
     const m = asJsonMap(json, 'a person under care');
     return new AllUserInformation({
-      underCareId: lenientIntOrNull(m.underCareId),
+      underCareId: _asInt(m.underCareId),
       // Older replies carry the face id as "id".
-      faceId: lenientIntOrNull(m.faceId ?? m.id),
+      faceId: _asInt(m.faceId ?? m.id),
       realName: strictTextOrNull(m, 'realName'),
       faceUserName: strictText(m, 'faceUserName'),
       faceUrl: strictTextOrNull(m, 'faceUrl'),
       faceAccessUrl: strictTextOrNull(m, 'faceAccessUrl'),
-      gender: lenientIntOrNull(m.gender),
+      gender: _asInt(m.gender),
       idCard: strictTextOrNull(m, 'idCard'),
       userHealthWarnList: objectList(m.userHealthWarnList, UserHealthWarn.fromJson),
     });

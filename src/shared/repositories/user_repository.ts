@@ -1,9 +1,9 @@
 import { createFileStore, type FileStore } from '../../platform/files/index';
 import type { ApiClient } from '../core/api_client';
 import { AppError } from '../core/app_error';
-import { AddPersonUnderCareParams, AllUserInformation } from '../models/user_models';
+import { _asInt, AddPersonUnderCareParams, AllUserInformation } from '../models/user_models';
 import type { UserSession } from '../session/user_session';
-import { asJsonList, isJsonMap, lenientIntOrNull, strictTextOrNull, type JsonMap } from '../utils/json_read';
+import { asJsonList, isJsonMap, strictTextOrNull, type JsonMap } from '../utils/json_read';
 import { failWithDesc, filePart, isExactly200, replyMap } from './direct_reply';
 
 /** The persons under care of the bound robot and the faces the robot knows them by. */
@@ -50,7 +50,7 @@ export class UserRepository {
     form.append('faceUserName', faceUserName);
     form.append('deviceId', deviceId);
     const data = this._faceResult(await this._api.httpClient.post('face/add', form));
-    const id = lenientIntOrNull(data.id);
+    const id = _asInt(data.id);
     if (id === null) throw new AppError('上传成功但未返回面容编号');
     return id;
   }
