@@ -1,6 +1,6 @@
 // The root of the screen tree: one router for the whole run, the route table, the login guard,
 // the home shell's tabs, the dialogs and the Android back button.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
@@ -12,6 +12,7 @@ import { mobileRoutes, routeForPath } from './mobile_routes';
 import { AppNavContext, pathnameOf, RouteDataRegistry, type AppNav } from './route_data';
 import { RoutePage } from './route_page';
 import { RouteRegistryContext } from './route_registry_context';
+import { LiveEntries, LiveEntriesContext } from './screen_life';
 import { HomeShell, tabOfPath } from '../features/home/home_shell';
 import { DialogHost, dialogStack, type DialogStack } from '../widgets/app_dialog';
 import { exposeForJourneys } from './journey_hooks';
@@ -51,8 +52,21 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
   const navigationType = useNavigationType();
   const scopeVersion = useStore(scope);
   const registry = useMemo(() => new RouteDataRegistry(), []);
+  const lives = useMemo(() => new LiveEntries(), []);
   const router = useRef(ionRouter);
   router.current = ionRouter;
+  // Before any screen's own effects run: a screen just pushed is already live when it starts,
+  // one just left is already gone.
+  useLayoutEffect(() => lives.moved(location.key, navigationType), [lives, location.key, navigationType]);
+  // A new stack (sign-in, sign-out, binding, a page opened with nothing below): every screen of
+  // the old one is gone at once, before the transition.
+  const navigateRoot = useCallback(
+    (path: string) => {
+      lives.startOver();
+      router.current.navigateRoot(path);
+    },
+    [lives],
+  );
 
   const nav = useMemo<AppNav>(() => {
     const navigate = async (path: string, data: unknown, how: 'push' | 'replace', settle?: (result: unknown) => void) => {
@@ -72,18 +86,18 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
       replace: (path, data) => void navigate(path, data, 'replace'),
       go: (path) => {
         registry.offer(path, undefined);
-        router.current.navigateRoot(path);
+        navigateRoot(path);
       },
       canPop: () => router.current.canGoBack(),
       popEntry: (key, result) => {
         registry.settle(key, result);
         if (router.current.canGoBack()) router.current.goBack();
         // Opened directly (a reload, a link): there is nothing below, so go to a safe page.
-        else router.current.navigateRoot(initialLocation(scope.session.isLogin));
+        else navigateRoot(initialLocation(scope.session.isLogin));
       },
       pop: () => router.current.goBack(),
     };
-  }, [registry, scope]);
+  }, [registry, scope, navigateRoot]);
 
   // Journey builds let the browser tests drive navigation where no screen of this build does yet.
   useEffect(() => {
@@ -97,10 +111,10 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
     if (target === null) return;
     const timer = setTimeout(() => {
       registry.dropUnclaimed();
-      router.current.navigateRoot(target);
+      navigateRoot(target);
     }, 0);
     return () => clearTimeout(timer);
-  }, [location.key, location.pathname, scopeVersion, scope, initial, registry]);
+  }, [location.key, location.pathname, scopeVersion, scope, initial, registry, navigateRoot]);
 
   // Whatever took the user back (the back button, the top bar, the browser), the screen that
   // closed answers its opener; a result given with `pop` was delivered first and wins.
@@ -124,33 +138,35 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
         if (tabOfPath(path) !== null || path === '/login') exitApp();
         else if (router.current.canGoBack()) router.current.goBack();
         // Opened directly (a reload in the browser): nothing below, so a safe page.
-        else router.current.navigateRoot(initialLocation(scope.session.isLogin));
+        else navigateRoot(initialLocation(scope.session.isLogin));
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [dialogs, exitApp, scope]);
+  }, [dialogs, exitApp, scope, navigateRoot]);
 
   return (
     <RouteRegistryContext.Provider value={registry}>
-      <AppNavContext.Provider value={nav}>
-        <HomeShell>
-          <IonRouterOutlet swipeGesture>
-            {mobileRoutes.map((route) => (
-              <Route
-                key={route.path}
-                path={route.path}
-                element={
-                  <RoutePage pattern={route.path} keepAlive={route.tab !== undefined}>
-                    <route.screen />
-                  </RoutePage>
-                }
-              />
-            ))}
-            <Route path="/" element={<RootRedirect />} />
-          </IonRouterOutlet>
-        </HomeShell>
-      </AppNavContext.Provider>
+      <LiveEntriesContext.Provider value={lives}>
+        <AppNavContext.Provider value={nav}>
+          <HomeShell>
+            <IonRouterOutlet swipeGesture>
+              {mobileRoutes.map((route) => (
+                <Route
+                  key={route.path}
+                  path={route.path}
+                  element={
+                    <RoutePage pattern={route.path} keepAlive={route.tab !== undefined}>
+                      <route.screen />
+                    </RoutePage>
+                  }
+                />
+              ))}
+              <Route path="/" element={<RootRedirect />} />
+            </IonRouterOutlet>
+          </HomeShell>
+        </AppNavContext.Provider>
+      </LiveEntriesContext.Provider>
     </RouteRegistryContext.Provider>
   );
 }

@@ -14,6 +14,8 @@
 //                                                    // the screen then shows its safe fallback)
 //   const scope = useAppScope();                     // app_context.ts: the one AppScope
 //   const state = useStore(MessageReadStore.instance); // app_context.ts: any subscribe/getSnapshot store
+//   const alive = useScreenAlive();                   // screen_life.ts: after a wait, go on only while
+//                                                    // alive.current (not popped, replaced or unmounted)
 //
 // Route data is not put into the browser history (which clones it, so a `FamilyProfile` would
 // stop being the store's own object, and loses it on reload). It stays in memory here, keyed by
@@ -21,6 +23,7 @@
 // mounts for that entry claims it.
 
 import { createContext, useContext, useMemo } from 'react';
+import type { EntryLife } from './screen_life';
 
 /** What one pushed screen received, and how it answers its opener. */
 export interface RouteEntryRecord {
@@ -102,16 +105,46 @@ export interface AppNav {
 /** Set by the app's router (mobile_app.tsx); screens use the hooks below. */
 export const AppNavContext = createContext<AppNav | null>(null);
 
-/** The screen's own history entry and what it received; set per screen by the route table. */
-export const RouteEntryContext = createContext<{ key: string; record: RouteEntryRecord | undefined } | null>(null);
+/** A screen's own history entry: its key, what it received and whether it is still in the stack. */
+export interface RouteEntry {
+  readonly key: string;
+  readonly record: RouteEntryRecord | undefined;
+  /** Set by the route page; without it (a component test) the entry counts as live. */
+  readonly life?: EntryLife;
+}
+
+/** The screen's own history entry; set per screen by the route table. */
+export const RouteEntryContext = createContext<RouteEntry | null>(null);
 
 export function useAppNav(): AppNav {
   const nav = useContext(AppNavContext);
   const entry = useContext(RouteEntryContext);
   if (!nav) throw new Error('useAppNav outside the app router');
   const key = entry?.key;
-  // `pop` answers this screen's opener, whichever screen is on top when it runs.
-  return useMemo(() => (key === undefined ? nav : { ...nav, pop: (result?: unknown) => nav.popEntry(key, result) }), [nav, key]);
+  const life = entry?.life;
+  return useMemo(() => {
+    if (key === undefined) return nav;
+    // A screen that was popped or replaced moves nobody: a late reply there must neither pop
+    // the screen now below nor open one over it.
+    const live = () => life?.isLive() ?? true;
+    return {
+      ...nav,
+      push: (path: string, data?: unknown) => {
+        if (live()) nav.push(path, data);
+      },
+      pushForResult: <T>(path: string, data?: unknown) => (live() ? nav.pushForResult<T>(path, data) : Promise.resolve(undefined)),
+      replace: (path: string, data?: unknown) => {
+        if (live()) nav.replace(path, data);
+      },
+      go: (path: string) => {
+        if (live()) nav.go(path);
+      },
+      // `pop` answers this screen's opener, whichever screen is on top when it runs.
+      pop: (result?: unknown) => {
+        if (live()) nav.popEntry(key, result);
+      },
+    };
+  }, [nav, key, life]);
 }
 
 /** The route data this screen was opened with; undefined when there is none (e.g. after a reload). */

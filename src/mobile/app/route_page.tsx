@@ -8,18 +8,23 @@ import { useAppScope, useStore } from './app_context';
 import { isPublicPath } from './login_guard';
 import { RouteRegistryContext } from './route_registry_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { LiveEntriesContext } from './screen_life';
 
 export function RoutePage({ pattern, keepAlive, children }: { pattern: string; keepAlive: boolean; children: ReactNode }) {
   const location = useLocation();
   const registry = useContext(RouteRegistryContext) as RouteDataRegistry;
   const scope = useAppScope();
   useStore(scope);
+  const lives = useContext(LiveEntriesContext);
   const [entryKey, setEntryKey] = useState(location.key);
+  // The history entry the page was last shown for: the screen lives as long as that entry.
+  const [shownKey, setShownKey] = useState(location.key);
   const isCurrent = matchPath({ path: pattern, end: true }, location.pathname) !== null;
   // The router keeps a closed screen alive for a while and may show that same view again for
   // a new push of its path; a new history entry must start the screen afresh, with its own
   // route data. The tabs are the exception: they keep their state across visits.
   if (!keepAlive && isCurrent && location.key !== entryKey) setEntryKey(location.key);
+  if (isCurrent && location.key !== shownKey) setShownKey(location.key);
   const record = useMemo(
     () => registry.claim(entryKey, location.pathname),
     // Claimed once per entry: the location moves on while the screen stays.
@@ -27,7 +32,8 @@ export function RoutePage({ pattern, keepAlive, children }: { pattern: string; k
     [registry, entryKey],
   );
   useEffect(() => () => registry.release(entryKey), [registry, entryKey]);
-  const entry = useMemo(() => ({ key: entryKey, record }), [entryKey, record]);
+  const life = useMemo(() => lives?.lifeOf(shownKey), [lives, shownKey]);
+  const entry = useMemo(() => ({ key: entryKey, record, life }), [entryKey, record, life]);
   // The router tracks this outer page element, which stays while the screen inside restarts;
   // the screen's own IonPage is only a layout box inside it, unknown to the router.
   return (

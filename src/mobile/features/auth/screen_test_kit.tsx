@@ -5,14 +5,20 @@ import { vi } from 'vitest';
 import { AppScopeContext } from '../../app/app_context';
 import type { AppScope } from '../../app/app_scope';
 import { AppNavContext, RouteEntryContext, type AppNav } from '../../app/route_data';
+import { LiveEntries } from '../../app/screen_life';
 
 export interface ScreenKit {
   nav: { [K in keyof AppNav]: AppNav[K] & ReturnType<typeof vi.fn> };
   scope: AppScope;
   container: HTMLElement;
+  /** The user goes back from the screen (it stays mounted, as the router keeps it). */
+  leave(): void;
 }
 
-/** `scope` holds only what the screen uses; the rest is left out on purpose. */
+/**
+ * `scope` holds only what the screen uses; the rest is left out on purpose. With route data the
+ * screen has a history entry of its own above another one, which `leave` pops.
+ */
 export function renderScreen(screen: ReactElement, scope: Partial<AppScope>, routeData?: unknown): ScreenKit {
   const nav = {
     push: vi.fn(),
@@ -24,18 +30,23 @@ export function renderScreen(screen: ReactElement, scope: Partial<AppScope>, rou
     popEntry: vi.fn(),
   };
   const full = scope as AppScope;
+  const lives = new LiveEntries();
+  lives.moved('below', 'PUSH');
+  lives.moved('entry', 'PUSH');
+  const entry = { key: 'entry', record: { data: routeData }, life: lives.lifeOf('entry') };
   const { container } = render(
     <AppScopeContext.Provider value={full}>
       <AppNavContext.Provider value={nav}>
         {routeData === undefined ? (
           screen
         ) : (
-          <RouteEntryContext.Provider value={{ key: 'entry', record: { data: routeData } }}>{screen}</RouteEntryContext.Provider>
+          <RouteEntryContext.Provider value={entry}>{screen}</RouteEntryContext.Provider>
         )}
       </AppNavContext.Provider>
     </AppScopeContext.Provider>,
   );
-  return { nav, scope: full, container };
+  const leave = () => act(() => lives.moved('below', 'POP'));
+  return { nav, scope: full, container, leave };
 }
 
 /** The Ionic field named `name` (Ionic sets the name as a property, not an attribute). */
