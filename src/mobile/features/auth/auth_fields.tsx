@@ -3,17 +3,17 @@
 import { forwardRef, useRef } from 'react';
 import { useAppScope } from '../../app/app_context';
 import { useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { AuthCodeSuffix, AuthTextField } from './auth_chrome';
 import { codeButtonLabel, useAuthCountdown } from './auth_countdown';
 import type { FormCheck } from './auth_forms';
-import { useAuthToast } from './auth_toast';
 import type { AuthRequestState } from './use_auth_request';
 
 /** The send-code operation of a form: the check, the request, then the countdown and the toast. */
 export function useSendCode(run: AuthRequestState['run'], purpose: string) {
   const t = useTr();
   const scope = useAppScope();
-  const toast = useAuthToast();
+  const toast = useSnackBar();
   const countdown = useAuthCountdown();
   const sendCode = (check: () => FormCheck<string>) =>
     run(check, async (target, mounted) => {

@@ -7,7 +7,7 @@ import { ForgotPasswordScreen } from './forgot_password_screen';
 import { renderScreen, typeInto } from './screen_test_kit';
 
 const toast = vi.fn();
-vi.mock('./auth_toast', () => ({ useAuthToast: () => toast }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => toast }));
 
 afterEach(() => {
   cleanup();

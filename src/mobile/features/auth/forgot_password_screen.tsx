@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { AuthBackArrow, AuthErrorLine, AuthLogo, AuthPage, AuthPhonePrefix, AuthPrimaryButton, AuthTextField } from './auth_chrome';
 import { AuthCodeField, AuthNewPasswordFields, useSendCode } from './auth_fields';
 import { checkReset, checkResetCodeTarget } from './auth_forms';
-import { useAuthToast } from './auth_toast';
 import { useAuthRequest } from './use_auth_request';
 
 /** Resets a forgotten password by mobile number and SMS code; it does not sign in. */
@@ -13,7 +13,7 @@ export function ForgotPasswordScreen() {
   const t = useTr();
   const scope = useAppScope();
   const nav = useAppNav();
-  const toast = useAuthToast();
+  const toast = useSnackBar();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -7,7 +7,7 @@ import { LoginScreen } from './login_screen';
 import { deferred, fieldOf, renderScreen, typeInto } from './screen_test_kit';
 
 const toast = vi.fn();
-vi.mock('./auth_toast', () => ({ useAuthToast: () => toast }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => toast }));
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { RouteEntryContext } from '../../app/route_data';
+import { LiveEntries } from '../../app/screen_life';
 import { AppError } from '../../../shared/core/app_error';
 import { deferred } from './screen_test_kit';
 import { useAuthRequest } from './use_auth_request';
@@ -43,8 +46,16 @@ describe('useAuthRequest', () => {
     expect(result.current.error).toBe('验证码错误');
   });
 
-  it('tells the work when the screen has left', async () => {
-    const { result, unmount } = renderHook(() => useAuthRequest());
+  it.each<[string, (leave: { unmount(): void; lives: LiveEntries }) => void]>([
+    ['unmounted', ({ unmount }) => unmount()],
+    ['popped (the router keeps it mounted)', ({ lives }) => act(() => lives.moved('login', 'POP'))],
+  ])('tells the work when the screen has left: %s', async (_how, leave) => {
+    const lives = new LiveEntries();
+    lives.moved('login', 'POP');
+    lives.moved('register', 'PUSH');
+    const entry = { key: 'register', record: undefined, life: lives.lifeOf('register') };
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(RouteEntryContext.Provider, { value: entry }, children);
+    const { result, unmount } = renderHook(() => useAuthRequest(), { wrapper });
     const gate = deferred();
     let mountedAfterWait: boolean | null = null;
     let run!: Promise<void>;
@@ -57,9 +68,10 @@ describe('useAuthRequest', () => {
         },
       );
     });
-    unmount();
+    leave({ unmount, lives });
     gate.resolve();
-    await run;
+    await act(() => run);
     expect(mountedAfterWait).toBe(false);
+    expect(result.current.busy).toBe(true);
   });
 });

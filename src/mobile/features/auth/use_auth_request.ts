@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useScreenAlive } from '../../app/screen_life';
 import type { FormCheck } from './auth_forms';
 import { authErrorText } from './auth_error_text';
 
@@ -9,7 +10,8 @@ export interface AuthRequestState {
   setError(error: string | null): void;
   /**
    * Runs one submit or send-code operation: the check first (its message stops it with no
-   * request), then `work` with busy on. Work goes on after each await only while `mounted()`.
+   * request), then `work` with busy on. Work goes on after each await only while `mounted()`:
+   * false once the screen was popped or replaced (the router may keep it mounted) or unmounted.
    * A start while another operation runs is ignored, so Enter and a double tap send once.
    */
   run<R>(check: () => FormCheck<R>, work: (request: R, mounted: () => boolean) => Promise<void>): Promise<void>;
@@ -19,14 +21,7 @@ export function useAuthRequest(): AuthRequestState {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
-  const isMounted = useRef(false);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const alive = useScreenAlive();
 
   const run = useCallback(
     async <R>(check: () => FormCheck<R>, work: (request: R, mounted: () => boolean) => Promise<void>) => {
@@ -39,7 +34,7 @@ export function useAuthRequest(): AuthRequestState {
       running.current = true;
       setBusy(true);
       setError(null);
-      const mounted = () => isMounted.current;
+      const mounted = () => alive.current;
       try {
         await work(checked.request, mounted);
       } catch (e) {
@@ -49,7 +44,7 @@ export function useAuthRequest(): AuthRequestState {
         if (mounted()) setBusy(false);
       }
     },
-    [],
+    [alive],
   );
 
   return { busy, error, setError, run };

@@ -13,11 +13,11 @@ export type CallScope = Pick<AppScope, 'callService' | 'session'>;
  * Calls the bound robot. A failure is told in a snack bar while the view is still there, with
  * only the service's message (for example "尚未绑定机器人设备" when no robot is bound).
  */
-export async function _callRobot(scope: CallScope, isVideo: boolean, toast: (message: string) => void, mounted: () => boolean): Promise<void> {
+export async function _callRobot(scope: CallScope, isVideo: boolean, toast: (message: string) => void, alive: () => boolean): Promise<void> {
   try {
     await scope.callService.callRobot(scope.session, isVideo);
   } catch (error) {
-    if (mounted()) toast(stripErrorPrefixes(errorText(error), ['Exception: ', 'Bad state: ']));
+    if (alive()) toast(stripErrorPrefixes(errorText(error), ['Exception: ', 'Bad state: ']));
   }
 }
 

@@ -9,7 +9,7 @@ import { _callRobot, type CallScope } from './call_sheet';
 import { HomeScreen } from './home_screen';
 
 const toast = vi.fn();
-vi.mock('../auth/auth_toast', () => ({ useAuthToast: () => toast }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => toast }));
 
 afterEach(() => {
   cleanup();

@@ -5,9 +5,10 @@ import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { exposeForJourneys } from '../../app/journey_hooks';
 import { useStrings } from '../../l10n/locale_provider';
-import { useAuthToast } from '../auth/auth_toast';
+import { useSnackBar } from '../../widgets/snack_bar';
 import pageBackground from '../auth/images/auth_page_bg.svg';
 import { FiveTap } from './five_tap_area';
 import { HomeViewModel } from './home_view_model';
@@ -18,23 +19,22 @@ import './home.css';
 export function HomeScreen() {
   const scope = useAppScope();
   const nav = useAppNav();
-  const toast = useAuthToast();
+  const toast = useSnackBar();
   const toastRef = useRef(toast);
   toastRef.current = toast;
   const [vm] = useState(() => new HomeViewModel(scope));
-  const mounted = useRef(false);
+  const alive = useScreenAlive();
   useStore(vm);
 
   // Laid out before the first paint, so that the first frame already shows the bind page or
   // the kept details rather than a flash of the loading page.
   useLayoutEffect(() => {
-    mounted.current = true;
     // The call journeys reach a robot view whose robot keys went away unannounced.
     if (import.meta.env.MODE === 'e2e') exposeForJourneys({ homeSession: scope.session });
     let knownDeviceId = scope.session.robotDeviceId;
     void vm.load();
     const stopVm = vm.subscribe(() => {
-      if (vm.error) toastRef.current(vm.error);
+      if (vm.error && alive.current) toastRef.current(vm.error);
     });
     const stopScope = scope.subscribe(() => {
       const id = scope.session.robotDeviceId;
@@ -43,16 +43,15 @@ export function HomeScreen() {
       void vm.load();
     });
     return () => {
-      mounted.current = false;
       stopVm();
       stopScope();
       vm.dispose();
     };
-  }, [scope, vm]);
+  }, [scope, vm, alive]);
 
   const onScan = async () => {
     const result = await nav.pushForResult<unknown>('/scan');
-    if (result === true && mounted.current) {
+    if (result === true && alive.current) {
       scope.notify();
       await vm.load();
     }

@@ -1,14 +1,15 @@
 // The home tab with a bound robot: the stage and the robot (hiding the five-tap gesture), the
 // call button, and under them a pull-to-refresh list with the robot's name, battery and online
 // state, the feature tiles, and the live-monitor preview.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useStrings } from '../../l10n/locale_provider';
-import { useAuthToast } from '../auth/auth_toast';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { CallSheet, _callRobot } from './call_sheet';
 import { FiveTap } from './five_tap_area';
 import { HOME_FEATURE_PAGES } from './home_features';
@@ -51,17 +52,11 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
   const strings = useStrings();
   const scope = useAppScope();
   const nav = useAppNav();
-  const toast = useAuthToast();
+  const toast = useSnackBar();
   const { root, inset, area } = useArea();
   const [page, setPage] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useScreenAlive();
 
   const geometry = robotViewGeometry(area.width, area.height, area.topInset);
   const online = device.onlineState === 1;
@@ -72,7 +67,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
     // The call starts once the closed sheet has been drawn away.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (mounted.current) void _callRobot(scope, isVideo, toast, () => mounted.current);
+        if (alive.current) void _callRobot(scope, isVideo, toast, () => alive.current);
       }, 0),
     );
   };

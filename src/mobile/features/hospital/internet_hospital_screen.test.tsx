@@ -9,7 +9,7 @@ import { InternetHospitalScreen } from './internet_hospital_screen';
 import { webViewPath } from './webview_address';
 
 const toast = vi.fn();
-vi.mock('../auth/auth_toast', () => ({ useAuthToast: () => toast }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => toast }));
 
 afterEach(() => {
   cleanup();

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { buildSettings } from '../../../shared/config/build_settings';
 import { errorText } from '../../../shared/core/app_error';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
-import { useAuthToast } from '../auth/auth_toast';
+import { useSnackBar } from '../../widgets/snack_bar';
 import aiDoctorIcon from './images/mobile_ai_doctor_app_icon.svg';
 import pharmacyIcon from './images/mobile_ding_dan_app_icon.svg';
 import onlineDoctorIcon from './images/mobile_future_doctor_app_icon.svg';
@@ -54,17 +55,10 @@ export function InternetHospitalScreen() {
   const t = useTr();
   const scope = useAppScope();
   const nav = useAppNav();
-  const toast = useAuthToast();
+  const toast = useSnackBar();
   const [aiLoading, setAiLoading] = useState(false);
   const aiRunning = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const alive = useScreenAlive();
 
   const _openUrl = (address: string) => nav.push(webViewPath(address));
 
@@ -74,13 +68,13 @@ export function InternetHospitalScreen() {
     setAiLoading(true);
     try {
       const address = await scope.hospitalService.fetchAiDiagnosisUrl();
-      if (!mounted.current) return;
+      if (!alive.current) return;
       _openUrl(address);
     } catch (e) {
-      if (mounted.current) toast(`${t('加载失败')}：${errorText(e)}`);
+      if (alive.current) toast(`${t('加载失败')}：${errorText(e)}`);
     } finally {
       aiRunning.current = false;
-      if (mounted.current) setAiLoading(false);
+      if (alive.current) setAiLoading(false);
     }
   };
 

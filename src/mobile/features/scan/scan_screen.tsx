@@ -7,8 +7,9 @@ import { createCameraScanner } from '../../../platform/scanner/index';
 import { createCameraPort } from '../../../platform/camera/index';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
-import { useAuthToast } from '../auth/auth_toast';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { ScanCornerPainter } from './scan_corner_painter';
 import { ScanScreenState } from './scan_screen_state';
 import './scan_screen.css';
@@ -26,7 +27,7 @@ export function ScanScreen() {
   const t = useTr();
   const scope = useAppScope();
   const nav = useAppNav();
-  const toast = useAuthToast();
+  const toast = useSnackBar();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const video = useRef<HTMLVideoElement>(null);
   const page = useRef<HTMLDivElement>(null);
@@ -53,11 +54,11 @@ export function ScanScreen() {
     void state.setPageActive(true);
     const onVisibility = () => void state.setAppVisible(!document.hidden);
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      void state.dispose();
-    };
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [state]);
+  // Popped while a binding runs (the router may keep the page mounted for a while): the camera
+  // stops for good, and the binding's end neither tells anything nor goes home.
+  useScreenAlive(() => void state.dispose());
   // Covered by another page (the help screen) or leaving: the camera stops; back on top: it runs.
   useIonViewDidEnter(() => void state.setPageActive(true));
   useIonViewWillLeave(() => void state.setPageActive(false));

@@ -5,12 +5,13 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { camera, eyeOutline, imageOutline, person as personIcon, sunnyOutline } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { AllUserInformation } from '../../../shared/models/user_models';
 import { UserPage, UserPrimaryButton } from './user_chrome';
 import { UserProfileArgs } from './user_profile_args';
 import { useFilePhotoUrl, usePickUserPhoto } from './user_photo';
-import { useMountedRef, useUserSnackBar } from './user_screen_kit';
 import './add_face_screen.css';
 
 /** The first failing check of the step, as a table text, or null. */
@@ -26,8 +27,8 @@ export function AddUserFaceScreen() {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const snack = useUserSnackBar();
-  const mounted = useMountedRef();
+  const snack = useSnackBar('user-snack-bar');
+  const alive = useScreenAlive();
   const pickPhoto = usePickUserPhoto();
   const [nickname, setNickname] = useState('');
   const [photoPath, setPhotoPath] = useState<string | null>(null);
@@ -37,7 +38,7 @@ export function AddUserFaceScreen() {
 
   const onPickPhoto = async () => {
     const path = await pickPhoto();
-    if (path !== null && mounted.current) setPhotoPath(path);
+    if (path !== null && alive.current) setPhotoPath(path);
   };
 
   const submit = async () => {
@@ -52,7 +53,7 @@ export function AddUserFaceScreen() {
     try {
       const draft = new AllUserInformation({ faceUserName: name, gender: 1, userHealthWarnList: [] });
       const saved = await nav.pushForResult<boolean>('/user-profile', new UserProfileArgs(draft, photoPath as string));
-      if (saved === true && mounted.current) nav.pop(true);
+      if (saved === true && alive.current) nav.pop(true);
     } finally {
       opening.current = false;
     }

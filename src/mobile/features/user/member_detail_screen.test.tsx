@@ -11,7 +11,7 @@ import { FAMILY_FILE, FamilyStore } from './family_store';
 import { MemberDetailScreen } from './member_detail_screen';
 
 const snack = vi.fn();
-vi.mock('./user_screen_kit', async (original) => ({ ...(await original<object>()), useUserSnackBar: () => snack }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => snack }));
 
 const remote = (fields: Partial<EmergencyContactProfile> = {}) =>
   new EmergencyContactProfile({

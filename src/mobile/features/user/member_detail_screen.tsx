@@ -9,7 +9,9 @@ import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { EmergencyProfileSave, GENDER_FEMALE } from '../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../app/app_context';
 import { useAppNav, useRouteData } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf } from './family_profile';
 import { MemberCard, MemberPage, MemberSectionTitle } from './family_profile_chrome';
 import { FamilyStore } from './family_store';
@@ -17,7 +19,6 @@ import { memberPhoneText } from './member_phone';
 import { MemberButtons, PillButton } from './member_buttons';
 import { MemberPhoto } from './member_photo';
 import { MemberStatusChip } from './member_status_chip';
-import { useMountedRef, useUserSnackBar } from './user_screen_kit';
 import './member_detail_screen.css';
 
 export function MemberDetailScreen() {
@@ -33,8 +34,8 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const snack = useUserSnackBar();
-  const mounted = useMountedRef();
+  const snack = useSnackBar('user-snack-bar');
+  const alive = useScreenAlive();
   const store = FamilyStore.instance;
   useStore(store);
   const [expanded, setExpanded] = useState(true);
@@ -49,11 +50,11 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
       profile.applyRemote(remote);
       store.touch();
     } catch (e) {
-      if (mounted.current) snack(stripErrorPrefixes(errorText(e)));
+      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (alive.current) setLoading(false);
     }
-  }, [profile, repo, store, mounted, snack]);
+  }, [profile, repo, store, alive, snack]);
 
   useEffect(() => {
     void _load();
@@ -76,15 +77,15 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
       );
       await _load();
     } catch (e) {
-      if (mounted.current) snack(stripErrorPrefixes(errorText(e)));
+      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
     } finally {
-      if (mounted.current) setSubmitting(false);
+      if (alive.current) setSubmitting(false);
     }
   };
 
   const _edit = async () => {
     await nav.pushForResult('/member-edit', profile);
-    if (mounted.current) await _load();
+    if (alive.current) await _load();
   };
 
   const body = loading ? (

@@ -7,13 +7,13 @@ import { AppError } from '../../../shared/core/app_error';
 import type { AddContactRequest } from '../../../shared/models/emergency_models';
 import type { UpdateMemberArgs } from '../../../shared/repositories/emergency_repository';
 import type { AppScope } from '../../app/app_scope';
-import { renderScreen } from '../auth/screen_test_kit';
+import { deferred, renderScreen } from '../auth/screen_test_kit';
 import { FamilyProfile, MemberStatus } from './family_profile';
 import { FamilyStore } from './family_store';
 import { MemberEditScreen } from './member_edit_screen';
 
 const snack = vi.fn();
-vi.mock('./user_screen_kit', async (original) => ({ ...(await original<object>()), useUserSnackBar: () => snack }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => snack }));
 
 function repo() {
   return {
@@ -173,5 +173,37 @@ describe('MemberEditScreen', () => {
     nav.pushForResult.mockResolvedValue(undefined);
     await next();
     expect(r.addContact).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('MemberEditScreen after the user went back (the router keeps the page mounted)', () => {
+  const member = () => new FamilyProfile('301', MemberStatus.passed, { contactId: 301, phone: '13900000011' });
+
+  it.each<[string, (save: ReturnType<typeof deferred<void>>) => void]>([
+    ['answered', (save) => save.resolve()],
+    ['refused', (save) => save.reject(new AppError('该手机号已是家庭成员'))],
+  ])('a save %s later neither opens the persona step, nor pops the screen below, nor tells anything', async (_how, settle) => {
+    const r = repo();
+    const save = deferred();
+    r.updateMember.mockReturnValueOnce(save.promise);
+    const { nav, leave } = await open(r, member());
+    await next();
+    expect(r.updateMember).toHaveBeenCalledTimes(1);
+    leave();
+    await act(async () => settle(save));
+    expect(nav.pushForResult).not.toHaveBeenCalled();
+    expect(nav.popEntry).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('a persona step that ends with a submission after the page was left pops nothing more', async () => {
+    const persona = deferred<boolean>();
+    const { nav, leave } = await open(repo(), member());
+    nav.pushForResult.mockReturnValueOnce(persona.promise);
+    await next();
+    expect(nav.pushForResult).toHaveBeenCalledTimes(1);
+    leave();
+    await act(async () => persona.resolve(true));
+    expect(nav.popEntry).not.toHaveBeenCalled();
   });
 });

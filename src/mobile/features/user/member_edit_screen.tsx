@@ -10,14 +10,15 @@ import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { AddContactRequest, GENDER_FEMALE, GENDER_MALE } from '../../../shared/models/emergency_models';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav, useRouteData } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { FamilyProfile, MemberStatus } from './family_profile';
 import { MemberCard, MemberPage, MemberSectionTitle } from './family_profile_chrome';
 import { FamilyStore } from './family_store';
 import { MemberButtons, PillButton } from './member_buttons';
 import { formatPhoneInput, memberPhoneText, phoneDigits } from './member_phone';
 import { keepMemberPhoto, memberPhotoExists, MemberPhoto } from './member_photo';
-import { useMountedRef, useUserSnackBar } from './user_screen_kit';
 import './member_edit_screen.css';
 
 /** A member not yet on the server: a local key from the time it was started. */
@@ -31,8 +32,8 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
   const session = useAppScope().session;
   const nav = useAppNav();
   const t = useTr();
-  const snack = useUserSnackBar();
-  const mounted = useMountedRef();
+  const snack = useSnackBar('user-snack-bar');
+  const alive = useScreenAlive();
   const files = FamilyStore.instance.files;
   const [creating] = useState(() => !(data instanceof FamilyProfile));
   const [profile] = useState(() => {
@@ -53,7 +54,7 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
       const picked = await camera.pickImage({ source: 'gallery', quality: 85 });
       if (picked === null) return;
       profile.photoPath = await keepMemberPhoto(files, picked);
-      if (mounted.current) rebuild();
+      if (alive.current) rebuild();
     } catch (error) {
       // A gallery that cannot open (no permission) or a copy that cannot be written leaves
       // the photo as it was, as a cancel does.
@@ -120,14 +121,14 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
           avatar,
         });
       }
-      if (!mounted.current) return;
+      if (!alive.current) return;
       const submitted = await nav.pushForResult<boolean>('/member-persona', profile);
-      if (submitted === true && mounted.current) nav.pop(true);
+      if (submitted === true && alive.current) nav.pop(true);
     } catch (e) {
-      if (mounted.current) snack(stripErrorPrefixes(errorText(e)));
+      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (alive.current) setSaving(false);
     }
   };
 

@@ -13,7 +13,7 @@ import { MemberListScreen } from './member_list_screen';
 import { visibleMembers } from './member_search';
 
 const snack = vi.fn();
-vi.mock('./user_screen_kit', async (original) => ({ ...(await original<object>()), useUserSnackBar: () => snack }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => snack }));
 
 const son = new EmergencyContactMember({ contactId: 301, nickname: '小明', realName: '王明', phone: '13900000011', status: 1 });
 const daughter = new EmergencyContactMember({ contactId: 302, nickname: '', realName: '', phone: '13900000012', gender: 2, status: 0 });

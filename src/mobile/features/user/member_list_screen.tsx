@@ -9,7 +9,9 @@ import { AppError, errorText, stripErrorPrefixes } from '../../../shared/core/ap
 import { GENDER_FEMALE } from '../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { AppDialog } from '../../widgets/app_dialog';
 import { SwipeDeleteTile } from '../../widgets/swipe_delete_tile';
 import { FamilyProfile } from './family_profile';
@@ -18,7 +20,6 @@ import { FamilyStore } from './family_store';
 import { MemberPhoto } from './member_photo';
 import { visibleMembers } from './member_search';
 import { MemberStatusChip } from './member_status_chip';
-import { useMountedRef, useUserSnackBar } from './user_screen_kit';
 import './member_list_screen.css';
 
 export function MemberListScreen() {
@@ -26,8 +27,8 @@ export function MemberListScreen() {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const snack = useUserSnackBar();
-  const mounted = useMountedRef();
+  const snack = useSnackBar('user-snack-bar');
+  const alive = useScreenAlive();
   const store = FamilyStore.instance;
   useStore(store);
   const [search, setSearch] = useState('');
@@ -42,13 +43,13 @@ export function MemberListScreen() {
       await store.ensureLoaded();
       const members = await repo.listMembers();
       store.replaceAll(members.map((m) => FamilyProfile.fromMember(m)));
-      if (mounted.current) setSynced(true);
+      if (alive.current) setSynced(true);
     } catch (e) {
-      if (mounted.current) setError(stripErrorPrefixes(errorText(e)));
+      if (alive.current) setError(stripErrorPrefixes(errorText(e)));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (alive.current) setLoading(false);
     }
-  }, [repo, store, mounted]);
+  }, [repo, store, alive]);
 
   useEffect(() => {
     void _load();
@@ -56,12 +57,12 @@ export function MemberListScreen() {
 
   const _add = async () => {
     await nav.pushForResult('/member-edit');
-    if (mounted.current) void _load();
+    if (alive.current) void _load();
   };
 
   const _open = async (profile: FamilyProfile) => {
     await nav.pushForResult('/member-detail', profile);
-    if (mounted.current) await _load();
+    if (alive.current) await _load();
   };
 
   const _delete = async (profile: FamilyProfile) => {
@@ -72,12 +73,12 @@ export function MemberListScreen() {
 
   const _confirmDelete = async (profile: FamilyProfile) => {
     const yes = await AppDialog.confirm('确定要删除该联系人吗？', '删除', { confirmText: '确认' });
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !alive.current) return;
     try {
       await _delete(profile);
     } catch (e) {
       // The failure's whole text form, as the other delete failures of the app show it.
-      if (mounted.current) snack(`${t('删除失败')}：${errorText(e)}`);
+      if (alive.current) snack(`${t('删除失败')}：${errorText(e)}`);
     }
   };
 

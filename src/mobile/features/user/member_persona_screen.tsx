@@ -2,12 +2,14 @@
 // agent is told about the member: a persona text (with a server draft through "生成"), voice,
 // speaking style, phrases and memories; "提交" saves it all for review and closes with true.
 // The route data is the member's record, changed in place.
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonRippleEffect, useIonActionSheet, useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonRippleEffect, useIonActionSheet } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
 import { useAppNav, useRouteData } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { FamilyMemoryCard, FamilyPhraseCard } from './family_phrase_cards';
 import { MAX_TEXT_LENGTH } from './family_phrase_editor';
 import { FamilyProfile, VOICE_CUSTOM, VOICE_SYSTEM } from './family_profile';
@@ -15,7 +17,6 @@ import { MemberCard, MemberPage, MemberSectionTitle } from './family_profile_chr
 import { FamilyStore } from './family_store';
 import { MemberButtons, PillButton } from './member_buttons';
 import { MemberPersonaViewModel, SPEAKING_STYLES, VOICE_CHOICES } from './member_persona_view_model';
-import { useUserSnackBar } from './user_screen_kit';
 import './member_persona_screen.css';
 
 export function MemberPersonaScreen() {
@@ -31,7 +32,7 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const snack = useUserSnackBar();
+  const snack = useSnackBar('user-snack-bar');
   const [presentSheet] = useIonActionSheet();
   const store = FamilyStore.instance;
   const [vm] = useState(
@@ -41,17 +42,11 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
 
   useEffect(() => {
     void vm.refreshVoiceFile();
-    return () => vm.dispose();
   }, [vm]);
-  // The router keeps a closed page alive for a while: the page counts as gone once it was
-  // left backwards, so that a reply arriving later changes nothing (a page pushed above it,
-  // the voice sample, leaves it open).
-  const ionRouter = useIonRouter();
-  const router = useRef(ionRouter);
-  router.current = ionRouter;
-  useIonViewDidLeave(() => {
-    if (router.current.routeInfo.routeAction === 'pop') vm.dispose();
-  });
+  // The page is done once it was popped (the router may keep it mounted for a while), so that
+  // a reply arriving later changes nothing, not even the member's record; a page pushed above
+  // it, the voice sample, leaves it open.
+  useScreenAlive(() => vm.dispose());
 
   /** A bottom sheet of Chinese choices, shown translated; gives the chosen Chinese text. */
   const pick = (choices: readonly string[]) =>

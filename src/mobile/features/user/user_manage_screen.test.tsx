@@ -9,7 +9,7 @@ import { AllUserInformation } from '../../../shared/models/user_models';
 import { UserManageScreen } from './user_manage_screen';
 
 const snack = vi.fn();
-vi.mock('./user_screen_kit', async (original) => ({ ...(await original<object>()), useUserSnackBar: () => snack }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => snack }));
 
 const grandma = new AllUserInformation({ underCareId: 1, faceId: 201, realName: '王秀英', faceUserName: '奶奶', faceAccessUrl: 'http://x/f.png' });
 const grandpa = new AllUserInformation({ underCareId: 2, faceId: 202, realName: '', faceUserName: '爷爷' });

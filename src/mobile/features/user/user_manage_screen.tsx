@@ -6,14 +6,15 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect
 import { add, createOutline, person as personIcon, search as searchIcon } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { AppDialog } from '../../widgets/app_dialog';
 import { SwipeDeleteTile } from '../../widgets/swipe_delete_tile';
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import type { AllUserInformation } from '../../../shared/models/user_models';
 import { visiblePersons } from './persons_search';
 import { UserPage } from './user_chrome';
-import { useMountedRef, useUserSnackBar } from './user_screen_kit';
 import './user_manage_screen.css';
 
 export function UserManageScreen() {
@@ -22,8 +23,8 @@ export function UserManageScreen() {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const snack = useUserSnackBar();
-  const mounted = useMountedRef();
+  const snack = useSnackBar('user-snack-bar');
+  const alive = useScreenAlive();
   const [search, setSearch] = useState('');
   const [users, setUsers] = useState<AllUserInformation[]>([]);
   const [loading, setLoading] = useState(true);
@@ -34,14 +35,14 @@ export function UserManageScreen() {
     setError(null);
     try {
       const list = await repo.getAllUsers();
-      if (mounted.current) setUsers(list);
+      if (alive.current) setUsers(list);
     } catch (e) {
       // A failed load keeps the rows it had.
-      if (mounted.current) setError(stripErrorPrefixes(errorText(e)));
+      if (alive.current) setError(stripErrorPrefixes(errorText(e)));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (alive.current) setLoading(false);
     }
-  }, [repo, mounted]);
+  }, [repo, alive]);
 
   useEffect(() => {
     void load();
@@ -49,12 +50,12 @@ export function UserManageScreen() {
 
   const openAndReload = async (path: string, data?: unknown) => {
     const saved = await nav.pushForResult<boolean>(path, data);
-    if (saved === true && mounted.current) void load();
+    if (saved === true && alive.current) void load();
   };
 
   const remove = async (person: AllUserInformation) => {
     const yes = await AppDialog.confirm('确定要删除该用户吗？', '删除', { confirmText: '确认' });
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !alive.current) return;
     try {
       // A person without a record or without a face has only the other to delete; a
       // failure stops here, so a person whose face delete fails stays listed until the next load.
@@ -62,7 +63,7 @@ export function UserManageScreen() {
       if (person.faceId !== null) await repo.deleteFace(person.faceId);
       await load();
     } catch (e) {
-      if (mounted.current) snack(`${t('删除失败')}：${errorText(e)}`);
+      if (alive.current) snack(`${t('删除失败')}：${errorText(e)}`);
     }
   };
 

@@ -14,7 +14,7 @@ vi.mock('./user_photo', () => ({
   usePickUserPhoto: () => async () => null,
   useFilePhotoUrl: (path: string | null) => (path === null ? null : `blob:${path}`),
 }));
-vi.mock('./user_screen_kit', async (original) => ({ ...(await original<object>()), useUserSnackBar: () => snack }));
+vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => snack }));
 
 beforeEach(() => snack.mockClear());
 afterEach(cleanup);

@@ -5,14 +5,15 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { camera, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav, useRouteData } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { errorText } from '../../../shared/core/app_error';
 import { AllUserInformation } from '../../../shared/models/user_models';
 import { UserPage, UserPrimaryButton } from './user_chrome';
 import { UserProfileArgs } from './user_profile_args';
 import { UserProfileSaver } from './user_profile_save';
 import { useFilePhotoUrl, usePickUserPhoto } from './user_photo';
-import { useMountedRef, useUserSnackBar } from './user_screen_kit';
 import { WarningThresholdEditor } from './warning_threshold_editor';
 import { buildWarns, initialThresholdTexts } from './warning_thresholds';
 import './user_profile_screen.css';
@@ -37,8 +38,8 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const snack = useUserSnackBar();
-  const mounted = useMountedRef();
+  const snack = useSnackBar('user-snack-bar');
+  const alive = useScreenAlive();
   const pickPhoto = usePickUserPhoto();
 
   const [nickname, setNickname] = useState(user.faceUserName);
@@ -60,7 +61,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
 
   const onPickPhoto = async () => {
     const path = await pickPhoto();
-    if (path !== null && mounted.current) setCurrentPhoto(path);
+    if (path !== null && alive.current) setCurrentPhoto(path);
   };
 
   const save = async () => {
@@ -83,12 +84,12 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
     setSaving(true);
     try {
       await saver.save(draft);
-      if (mounted.current) nav.pop(true);
+      if (alive.current) nav.pop(true);
     } catch (error) {
-      if (mounted.current) snack(`${t('保存失败')}：${errorText(error)}`);
+      if (alive.current) snack(`${t('保存失败')}：${errorText(error)}`);
     } finally {
       busy.current = false;
-      if (mounted.current) setSaving(false);
+      if (alive.current) setSaving(false);
     }
   };
 

@@ -10,13 +10,14 @@ import { createAudioPlayer } from '../../../platform/audio_player/index';
 import { createAudioRecorder } from '../../../platform/recorder/index';
 import { useAppScope, useStore } from '../../app/app_context';
 import { useAppNav, useRouteData } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { AppDialog } from '../../widgets/app_dialog';
 import { SwipeDeleteTile } from '../../widgets/swipe_delete_tile';
 import { FamilyProfile } from './family_profile';
 import { MemberCard, MemberPage } from './family_profile_chrome';
 import { FamilyStore } from './family_store';
-import { useUserSnackBar } from './user_screen_kit';
 import { voiceClock, VoiceCloneViewModel, type VoiceFile } from './voice_clone_view_model';
 import './voice_clone_screen.css';
 
@@ -29,7 +30,7 @@ function VoiceClone({ member }: { member: FamilyProfile | null }) {
   const repository = useAppScope().emergencyRepository;
   const nav = useAppNav();
   const t = useTr();
-  const snack = useUserSnackBar();
+  const snack = useSnackBar('user-snack-bar');
   const [vm] = useState(() => {
     const store = FamilyStore.instance;
     const files = store.files;
@@ -50,9 +51,10 @@ function VoiceClone({ member }: { member: FamilyProfile | null }) {
 
   useEffect(() => {
     void vm.open();
-    return () => vm.dispose();
   }, [vm]);
-  // The router may keep a closed page alive for a while; the microphone must not wait for that.
+  // The router may keep a closed page mounted for a while; the microphone must not wait for
+  // that: the page stops as soon as it is popped, and at the latest once it is out of sight.
+  useScreenAlive(() => vm.dispose());
   useIonViewDidLeave(() => vm.dispose());
 
   const _save = async () => {
