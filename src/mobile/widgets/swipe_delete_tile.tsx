@@ -1,8 +1,9 @@
-// A list row that slides left to uncover a red delete action at its right edge. The caller's
+// A list row that slides towards the start of the line to uncover a red delete action at its
+// end (left and right in left-to-right pages; mirrored in right-to-left ones). The caller's
 // `onDelete` asks for confirmation and removes the item; the row closes again afterwards if
 // it is still shown.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useTr } from '../l10n/locale_provider';
 import './swipe_delete_tile.css';
@@ -22,8 +23,18 @@ export function releaseOffset(offset: number, velocity: number, actionWidth: num
   return offset < -actionWidth / 2 ? -actionWidth : 0;
 }
 
+/**
+ * 1 in left-to-right pages, -1 in right-to-left ones. The offset is kept as if the page read
+ * left to right; screen movements and the shown shift are multiplied by this.
+ */
+function lineSign(): 1 | -1 {
+  return typeof document !== 'undefined' && document.dir === 'rtl' ? -1 : 1;
+}
+
 interface Drag {
   pointerId: number;
+  /** The reading direction when the drag began: one drag keeps it to the end. */
+  sign: 1 | -1;
   startX: number;
   startY: number;
   lastX: number;
@@ -66,7 +77,7 @@ export function SwipeDeleteTile({
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     swallowClick.current = false;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, samples: [{ x: e.clientX, t: e.timeStamp }], horizontal: null };
+    drag.current = { pointerId: e.pointerId, sign: lineSign(), startX: e.clientX, startY: e.clientY, lastX: e.clientX, samples: [{ x: e.clientX, t: e.timeStamp }], horizontal: null };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -84,7 +95,7 @@ export function SwipeDeleteTile({
       setDragging(true);
     }
     if (!d.horizontal) return;
-    move(dragOffset(offsetRef.current, e.clientX - d.lastX, actionWidth));
+    move(dragOffset(offsetRef.current, (e.clientX - d.lastX) * d.sign, actionWidth));
     d.lastX = e.clientX;
     d.samples.push({ x: e.clientX, t: e.timeStamp });
     if (d.samples.length > 5) d.samples.shift();
@@ -98,7 +109,7 @@ export function SwipeDeleteTile({
     const first = d.samples[0];
     const last = d.samples[d.samples.length - 1];
     const seconds = (last.t - first.t) / 1000;
-    const velocity = seconds > 0 ? (last.x - first.x) / seconds : 0;
+    const velocity = seconds > 0 ? ((last.x - first.x) * d.sign) / seconds : 0;
     setDragging(false);
     move(releaseOffset(offsetRef.current, velocity, actionWidth));
   };
@@ -124,21 +135,22 @@ export function SwipeDeleteTile({
       >
         {showIcon && <IonIcon icon={trashOutline} className="swipe-delete-tile__icon" />}
         <span className="swipe-delete-tile__label">{tr('删除')}</span>
+        <IonRippleEffect />
       </button>
       <div
         className="swipe-delete-tile__row"
         data-offset={offset}
-        style={{ transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 180ms ease-out' }}
+        style={{ transform: `translateX(${offset * lineSign()}px)`, transition: dragging ? 'none' : 'transform 180ms ease-out' }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onClickCapture={(e) => {
-          if (swallowClick.current || offsetRef.current !== 0) {
+          // The click that ends a drag is not a tap on the row; a tap on an open row is, and
+          // reaches it as usual (the row stays open).
+          if (swallowClick.current) {
             e.stopPropagation();
             e.preventDefault();
-            // A tap on an open row closes it.
-            if (!swallowClick.current) move(0);
           }
           swallowClick.current = false;
         }}
