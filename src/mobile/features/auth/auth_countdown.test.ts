@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
+import { createElement, type ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteEntryContext } from '../../app/route_data';
+import { LiveEntries } from '../../app/screen_life';
 import { codeButtonLabel, useAuthCountdown } from './auth_countdown';
 
 describe('useAuthCountdown', () => {
@@ -38,6 +41,19 @@ describe('useAuthCountdown', () => {
     act(() => result.current.startCodeCountdown());
     act(() => vi.advanceTimersByTime(3_000));
     unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops once the screen was popped, although the router still keeps it mounted', () => {
+    const lives = new LiveEntries();
+    lives.moved('login', 'PUSH');
+    lives.moved('register', 'PUSH');
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(RouteEntryContext.Provider, { value: { key: 'register', record: undefined, life: lives.lifeOf('register') } }, children);
+    const { result } = renderHook(() => useAuthCountdown(), { wrapper });
+    act(() => result.current.startCodeCountdown());
+    act(() => vi.advanceTimersByTime(3_000));
+    act(() => lives.moved('login', 'POP'));
     expect(vi.getTimerCount()).toBe(0);
   });
 });

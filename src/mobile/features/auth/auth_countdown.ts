@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useScreenAlive } from '../../app/screen_life';
 
 /** Seconds the code button stays locked after a code was sent. */
 export const codeCountdownSeconds = 60;
@@ -12,7 +13,8 @@ export interface AuthCountdown {
 
 /**
  * The code button's countdown: 60 s in 1 s ticks on the platform clock.
- * The timer is cancelled when the screen unmounts, so no tick ever lands on a screen that left.
+ * The timer is cancelled as soon as the screen is gone: popped or replaced (the router may keep
+ * the page mounted a while longer) or unmounted, so no tick lands on a screen that left.
  */
 export function useAuthCountdown(): AuthCountdown {
   const [seconds, setSeconds] = useState(0);
@@ -25,14 +27,16 @@ export function useAuthCountdown(): AuthCountdown {
     }
   }, []);
 
-  useEffect(() => cancel, [cancel]);
+  const alive = useScreenAlive(cancel);
 
   const startCodeCountdown = useCallback(() => {
     cancel();
     let remaining = codeCountdownSeconds;
     setSeconds(remaining);
     timer.current = setInterval(() => {
-      if (remaining > 1) {
+      if (!alive.current) {
+        cancel();
+      } else if (remaining > 1) {
         remaining -= 1;
         setSeconds(remaining);
       } else {
@@ -40,7 +44,7 @@ export function useAuthCountdown(): AuthCountdown {
         setSeconds(0);
       }
     }, 1000);
-  }, [cancel]);
+  }, [cancel, alive]);
 
   return { seconds, startCodeCountdown };
 }
