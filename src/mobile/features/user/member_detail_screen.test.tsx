@@ -73,6 +73,9 @@ describe('MemberDetailScreen', () => {
     await FamilyStore.instance.whenSaved();
     expect(await files.readText(FAMILY_FILE)).toContain('"nickname":"小明"');
     expect(value('手机号')).toBe('139 0000 0011');
+    // The phone keeps its groups in reading order on a right-to-left page, wherever its row stands.
+    const ltr = [...document.querySelectorAll('.member-detail__value bdi[dir="ltr"]')].map((e) => e.textContent);
+    expect(ltr).toEqual(['139 0000 0011']);
     expect(value('性别')).toBe('男');
     expect(value('IP音色选择')).toBe('自定义音色');
     expect(value('说话风格')).toBe('活泼开朗');
@@ -125,6 +128,20 @@ describe('MemberDetailScreen', () => {
     expect(r.getProfile).toHaveBeenCalledTimes(2);
     expect(stored.status).toBe(MemberStatus.reviewing);
     expect(buttons()).toEqual([]);
+  });
+
+  it('sends one submission for two quick taps', async () => {
+    const r = repo([remote({ status: 3 })]);
+    let answer!: () => void;
+    r.saveProfile.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    await open(r);
+    const submit = screen.getByRole('button', { name: '提交审核' });
+    await act(async () => {
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+    });
+    await act(async () => answer());
+    expect(r.saveProfile).toHaveBeenCalledTimes(1);
   });
 
   it('opens the edit page with the same record and reloads whatever it returns', async () => {

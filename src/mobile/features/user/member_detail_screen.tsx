@@ -2,7 +2,7 @@
 // and, when refused, the reviewer's reason. The route data is the store's own record; the
 // page refreshes it from the server on entry, after a submission and after the edit page,
 // and writes the result into that same record, so the list and the family file see it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp, person as personIcon } from 'ionicons/icons';
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
@@ -40,7 +40,8 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   useStore(store);
   const [expanded, setExpanded] = useState(true);
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
+  // A ref, not the state: a second tap before the next render must see the first one.
+  const submitting = useRef(false);
 
   const _load = useCallback(async () => {
     try {
@@ -61,8 +62,8 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   }, [_load]);
 
   const _submitReview = async () => {
-    if (profile.contactId === null || submitting) return;
-    setSubmitting(true);
+    if (profile.contactId === null || submitting.current) return;
+    submitting.current = true;
     try {
       await repo.saveProfile(
         new EmergencyProfileSave({
@@ -79,7 +80,7 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
     } catch (e) {
       if (alive.current) snack(stripErrorPrefixes(errorText(e)));
     } finally {
-      if (alive.current) setSubmitting(false);
+      submitting.current = false;
     }
   };
 
@@ -117,7 +118,7 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
               <InfoRow label={t('性别')} value={t(profile.gender === GENDER_FEMALE ? '女' : '男')} />
               <InfoRow label={t('昵称')} value={profile.nickname} />
               <InfoRow label={t('姓名')} value={profile.realName} />
-              <InfoRow label={t('手机号')} value={memberPhoneText(profile.phone)} />
+              <InfoRow label={t('手机号')} value={memberPhoneText(profile.phone)} ltr />
             </div>
           )}
         </MemberCard>
@@ -167,11 +168,13 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   return <MemberPage title={strings.memberDetail} body={body} bottom={<BottomBar status={profile.status} onEdit={() => void _edit()} onSubmit={() => void _submitReview()} />} />;
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+/** A label and its value; `ltr` keeps a number's groups in reading order on a right-to-left page. */
+function InfoRow({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
+  const shown = value !== '' ? value : '—';
   return (
     <div className="member-detail__row">
       <span className="member-detail__label">{label}</span>
-      <span className="member-detail__value">{value !== '' ? value : '—'}</span>
+      <span className="member-detail__value">{ltr ? <bdi dir="ltr">{shown}</bdi> : shown}</span>
     </div>
   );
 }
