@@ -209,6 +209,13 @@ describe('an imported file', () => {
     expect(t.picker.offers[0]).toEqual(['mp3', 'wav', 'm4a', 'aac', 'amr']);
   });
 
+  it('gives "导入失败" when the system picker itself fails', async () => {
+    const t = setup();
+    vi.spyOn(t.picker, 'pickOne').mockRejectedValue(new Error('no activity to pick a file'));
+    await t.vm.importFile();
+    expect(t.messages).toEqual(['导入失败']);
+  });
+
   it('replaces an earlier sample of another format, which leaves only the new one', async () => {
     const t = setup();
     t.probe.duration = 8000;
@@ -330,6 +337,14 @@ describe('saving', () => {
     await t.record(6000);
     expect(await t.vm.save()).toBe(false);
     expect(t.messages).toEqual([message]);
+  });
+
+  it('uploads once for two quick taps', async () => {
+    const t = setup();
+    await t.record(6000);
+    t.vm.setAgreed(true);
+    const [first, second] = await Promise.all([t.vm.save(), t.vm.save()]);
+    expect([first, second, t.uploads.length]).toEqual([true, false, 1]);
   });
 
   it('refuses a sample whose file is gone', async () => {

@@ -89,6 +89,7 @@ export class VoiceCloneViewModel {
   private _starting = false;
   private _stopping = false;
   private _importing = false;
+  private _saving = false;
   private _unsubscribeCompleted: (() => void) | null = null;
 
   constructor(
@@ -277,7 +278,13 @@ export class VoiceCloneViewModel {
     this._importing = true;
     let copy: string | null = null;
     try {
-      const picked = await this._deps.picker.pickOne(PICKABLE_AUDIO_EXTENSIONS);
+      let picked;
+      try {
+        picked = await this._deps.picker.pickOne(PICKABLE_AUDIO_EXTENSIONS);
+      } catch {
+        // The system picker could not open or hand the file over.
+        return this._say('导入失败');
+      }
       if (picked === null || !this._mounted) return;
       const name = picked.name.trim() || IMPORTED_SAMPLE_NAME;
       if (!allowedAudio(name)) return this._say('仅支持 wav、mp3、m4a');
@@ -383,7 +390,17 @@ export class VoiceCloneViewModel {
 
   /** Uploads the sample as the member's custom voice; true when the screen should close with `true`. */
   async save(): Promise<boolean> {
-    if (this.uploading) return false;
+    // Taken at once: the checks below wait for the file, and a second tap then must not upload again.
+    if (this.uploading || this._saving) return false;
+    this._saving = true;
+    try {
+      return await this._save();
+    } finally {
+      this._saving = false;
+    }
+  }
+
+  private async _save(): Promise<boolean> {
     const s = this.sample;
     if (s === null || s.remote || !durationFits(s.durationMs)) return this._refuse('音频时长需在5到60秒');
     const m = this.member;
