@@ -128,7 +128,10 @@ export class BrowserAudioRecorder implements AudioRecorder {
     } finally {
       await release(session);
     }
-    await this._files.writeBytes(session.path, encodeWav(session.chunks, RECORDING_SETTINGS.sampleRate));
+    // A microphone that delivered nothing leaves an empty file, read as "no sound recorded",
+    // never a header-only WAV that the stopwatch would pass as a sample of its length.
+    const bytes = session.kept > 0 ? encodeWav(session.chunks, RECORDING_SETTINGS.sampleRate) : new Uint8Array(0);
+    await this._files.writeBytes(session.path, bytes);
     return session.path;
   }
 
