@@ -4,6 +4,7 @@
 // closes it without a result (undefined).
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { IonRippleEffect } from '@ionic/react';
 import { useTr } from '../l10n/locale_provider';
 import './app_dialog.css';
 
@@ -43,6 +44,7 @@ function DialogButton({ label, primary, danger, onTap }: { label: string; primar
   return (
     <button type="button" className={`app-dialog__button app-dialog__button--${kind} ion-activatable`} onClick={onTap}>
       {label}
+      <IonRippleEffect />
     </button>
   );
 }
