@@ -1,8 +1,11 @@
 // The feature tiles on two pages side by side, turned by a horizontal swipe or by the page dots
-// (an ease-out slide of 250 ms); vertical drags are left to the page's pull-to-refresh.
+// (an ease-out slide of 250 ms); vertical drags are left to the page's pull-to-refresh. In a
+// right-to-left language the first page sits at the right and the next one comes in from the
+// left, so the track slides the other way and a swipe to the right turns forward.
 import { useRef, useState, type PointerEvent } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { AppLanguage } from '../../l10n/app_language';
 import { useStrings } from '../../l10n/locale_provider';
 import type { HomeFeature } from './home_features';
 import { FitText } from './fit_text';
@@ -20,6 +23,15 @@ interface Drag {
   swiping: boolean;
 }
 
+/**
+ * 1 when pages follow each other to the right, -1 when they do in a right-to-left language.
+ * Taken from the language rather than read from the document, whose direction is set only
+ * after the screens have rendered for a new language.
+ */
+function usePageSign(): 1 | -1 {
+  return AppLanguage.byCode(useStrings().code).dir === 'rtl' ? -1 : 1;
+}
+
 export function TilePager({
   pages,
   page,
@@ -35,6 +47,7 @@ export function TilePager({
   const drag = useRef<Drag | null>(null);
   const swiped = useRef(false);
   const [dragX, setDragX] = useState<number | null>(null);
+  const sign = usePageSign();
 
   const onPointerDown = (e: PointerEvent) => {
     if (!e.isPrimary) return;
@@ -65,7 +78,8 @@ export function TilePager({
     swiped.current = true;
     const width = viewport.current?.clientWidth ?? 1;
     const velocity = d.dx / Math.max(1, e.timeStamp - d.startTime);
-    const next = pageAfterSwipe(page, pages.length, d.dx, width, velocity);
+    // The finger's movement along the reading direction: forward is leftwards only left to right.
+    const next = pageAfterSwipe(page, pages.length, d.dx * sign, width, velocity * sign);
     setDragX(null);
     if (next !== page) onPageChange(next);
   };
@@ -91,7 +105,8 @@ export function TilePager({
           className="home-pager__track"
           data-page={page}
           style={{
-            transform: `translateX(calc(${-100 * page}% + ${dragX ?? 0}px))`,
+            // The track follows the finger as it is; only the page offset turns with the direction.
+            transform: `translateX(calc(${-100 * sign * page}% + ${dragX ?? 0}px))`,
             transition: dragX === null ? 'transform 250ms ease-out' : 'none',
           }}
         >
