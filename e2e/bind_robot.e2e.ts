@@ -1,7 +1,7 @@
 // Binding a robot by its QR code, in the real browser against the stand-in: pictures from the
 // album and Chromium's fake camera showing a code (a bare id, a JSON object or an address),
 // refused and unreadable codes, a camera without permission, and the help screen.
-import { writeFileSync } from 'node:fs';
+import { closeSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -16,21 +16,33 @@ const CODES: [string, string][] = [
 ];
 
 // ---- the fake camera: a one-frame Y4M video that Chromium plays in a loop ----
+//
+// Chromium reads the frame from the file again for every frame it shows, also while the camera
+// runs, and its capture process dies on a short read: a new frame is written over the old one
+// in place, the file never truncated (all frames have the same size). The running camera shows
+// the new code at its next frame.
 
 const FRAME_W = 640;
 const FRAME_H = 480;
 
-/** Each worker's browser reads its own video file, which a test rewrites before the camera starts. */
+/** Each worker's browser reads its own video file, which a test rewrites to change what the camera sees. */
 function cameraFile(workerIndex: number): string {
   return join(tmpdir(), `bind-robot-camera-${process.pid}-${workerIndex}.y4m`);
 }
 
 /** Puts a QR code holding `text` in front of the camera; null shows a plain wall. */
 function showToCamera(text: string | null): void {
-  writeCameraFrame(cameraFile(test.info().workerIndex), text);
+  const video = cameraVideo(text);
+  const fd = openSync(cameraFile(test.info().workerIndex), 'r+');
+  try {
+    for (let done = 0; done < video.length; ) done += writeSync(fd, video, done, video.length - done, done);
+  } finally {
+    closeSync(fd);
+  }
 }
 
-function writeCameraFrame(file: string, text: string | null): void {
+/** The video file of one frame showing `text` as a QR code (null: a plain wall). */
+function cameraVideo(text: string | null): Buffer {
   const luma = Buffer.alloc(FRAME_W * FRAME_H, 235);
   if (text !== null) {
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
@@ -49,7 +61,7 @@ function writeCameraFrame(file: string, text: string | null): void {
   }
   const chroma = Buffer.alloc((FRAME_W / 2) * (FRAME_H / 2), 128);
   const header = Buffer.from(`YUV4MPEG2 W${FRAME_W} H${FRAME_H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
-  writeFileSync(file, Buffer.concat([header, luma, chroma, chroma]));
+  return Buffer.concat([header, luma, chroma, chroma]);
 }
 
 test.use({
@@ -57,10 +69,11 @@ test.use({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const file = cameraFile(workerInfo.workerIndex);
-      // Chromium reads the file again whenever the camera starts, so each test writes its own frame.
-      writeCameraFrame(file, null);
+      // Written whole before the browser starts; each test then puts its own frame in front of the camera.
+      writeFileSync(file, cameraVideo(null));
       const base = config.use?.launchOptions ?? {};
       await use({ ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${file}`] });
+      rmSync(file, { force: true });
     },
     { scope: 'worker' },
   ],
