@@ -9,6 +9,9 @@ import { toneWav } from '../src/platform/recorder/wav_encoder';
 
 test.use({ permissions: ['microphone'] });
 
+/** The recorder's rate: 16-bit mono samples at 44.1 kHz. */
+const SAMPLE_RATE = 44100;
+
 /** The shown page's element (the router keeps pages it left in the DOM). */
 const onPage = (app: AppDriver, selector: string) => app.page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`);
 
@@ -18,16 +21,30 @@ async function expectSnack(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
-/** Every microphone stream the page opens, so that a test can see it released. */
+/**
+ * Every microphone stream the page opens, so that a test can see it released; and the samples
+ * the recorder has received from the microphone so far (its capture node posts them in batches).
+ */
 async function trackMicrophone(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __mic: MediaStream[] };
+    const w = window as unknown as { __mic: MediaStream[]; __capturedSamples: number };
     w.__mic = [];
+    w.__capturedSamples = 0;
     const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = async (constraints) => {
       const stream = await original(constraints);
       w.__mic.push(stream);
       return stream;
+    };
+    const NativeWorkletNode = window.AudioWorkletNode;
+    window.AudioWorkletNode = class extends NativeWorkletNode {
+      constructor(...args: ConstructorParameters<typeof AudioWorkletNode>) {
+        super(...args);
+        w.__capturedSamples = 0;
+        this.port.addEventListener('message', (e: MessageEvent) => {
+          if (e.data instanceof Int16Array) w.__capturedSamples += e.data.length;
+        });
+      }
     };
   });
 }
@@ -75,16 +92,28 @@ async function openVoicePage(app: AppDriver, member = '小宝'): Promise<void> {
   await app.expectShown('自定义音色克隆');
 }
 
-/** Records until the clock on the button turns to `seconds`, then stops at once. */
+/**
+ * Records until the clock on the button has turned to `seconds` and the microphone has really
+ * delivered that much sound, then stops at once. The clock counts from the start of the
+ * recording, the file holds what the microphone delivered, and on a busy machine the fake
+ * microphone falls a few hundred milliseconds behind the clock.
+ */
 async function recordFor(app: AppDriver, seconds: number): Promise<void> {
   await onPage(app, '[role="tab"]').filter({ hasText: '录制音频' }).click();
   const button = onPage(app, '.voice-clone__record');
   await button.click();
   await expect(button).toHaveText(/^停止录制 00:0[0-9]$/);
-  const clock = `停止录制 00:${String(seconds).padStart(2, '0')}`;
   // Checked on every frame: the assertion's own polling would stop the recording late.
   const handle = await button.elementHandle();
-  await app.page.waitForFunction(({ el, text }) => (el as HTMLElement).innerText.trim() === text, { el: handle, text: clock }, { polling: 'raf', timeout: (seconds + 5) * 1000 });
+  await app.page.waitForFunction(
+    ({ el, seconds, sampleRate }) => {
+      const clock = /^停止录制 (\d\d):(\d\d)$/.exec((el as HTMLElement).innerText.trim());
+      const captured = (window as unknown as { __capturedSamples: number }).__capturedSamples;
+      return clock !== null && Number(clock[1]) * 60 + Number(clock[2]) >= seconds && captured >= seconds * sampleRate;
+    },
+    { el: handle, seconds, sampleRate: SAMPLE_RATE },
+    { polling: 'raf', timeout: (seconds + 5) * 1000 },
+  );
   await button.click();
 }
 
