@@ -8,8 +8,11 @@ export class FiveTapCounter {
   private _count = 0;
   private _lastTap: number | null = null;
 
-  /** `now` gives the time in milliseconds; the wall clock by default, a fake one in tests. */
-  constructor(private readonly _now: () => number = () => Date.now()) {}
+  /**
+   * `now` gives the time in milliseconds: by default a monotonic clock finer than a millisecond,
+   * so that a gap of 800.3 ms counts as more than 800 ms; a fake one in tests.
+   */
+  constructor(private readonly _now: () => number = () => performance.now()) {}
 
   get count(): number {
     return this._count;

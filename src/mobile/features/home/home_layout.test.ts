@@ -25,6 +25,7 @@ describe('FiveTapCounter', () => {
     ['five quick taps', [0, 100, 100, 100, 100], [5]],
     ['a tap exactly 800 ms after the previous one still counts', [0, 800, 800, 800, 800], [5]],
     ['801 ms starts a new count', [0, 100, 100, 801, 100, 100], []],
+    ['800.4 ms is more than 800 ms: a new count', [0, 100, 100, 100, 800.4], []],
     ['four quick taps, a pause, then five quick taps: once, on the ninth', [0, 100, 100, 100, 900, 100, 100, 100, 100], [9]],
     ['ten quick taps trigger twice', Array(10).fill(50), [5, 10]],
   ])('%s', (_name, gaps, expected) => {
