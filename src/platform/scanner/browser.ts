@@ -24,10 +24,18 @@ export class BrowserCameraScanner implements CameraScanner {
     const video = preview.video;
     if (!video) throw new Error('no camera preview');
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('camera unavailable');
-    const [jsQR, stream] = await Promise.all([
-      loadDecoder(),
-      navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }),
-    ]);
+    const opening = navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    // Its refusal is reported below, once the decoder has loaded; until then it counts as handled.
+    opening.catch(() => undefined);
+    let jsQR: JsQr;
+    try {
+      jsQR = await loadDecoder();
+    } catch (error) {
+      // Without a decoder the camera is of no use: let it go as soon as it has opened.
+      void opening.then(stopTracks, () => undefined);
+      throw error;
+    }
+    const stream = await opening;
     if (generation !== this._generation) {
       stopTracks(stream);
       return;
