@@ -48,9 +48,13 @@ async function markShownPage(app: AppDriver, mark: string): Promise<void> {
   await (await app.markShown()).evaluate((el, m) => el.setAttribute('data-journey-mark', m), mark);
 }
 
+/** Taps a tab and waits until its page has taken the place of the one shown before. */
 async function tab(app: AppDriver, name: 'home' | 'message' | 'mine'): Promise<void> {
+  const before = await (await app.markShown()).elementHandle();
   await app.page.locator(`ion-tab-button[tab="${name}"]`).click();
   await app.expectPath(`/${name}`);
+  await expect.poll(async () => (await app.markShown()).evaluate((el, old) => el !== old, before)).toBe(true);
+  await before?.dispose();
 }
 
 test.describe('signed out', () => {
