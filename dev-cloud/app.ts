@@ -48,7 +48,8 @@ export async function buildCloud(options: CloudOptions = {}): Promise<Cloud> {
   seed(state);
   const controls = options.testControls ? new TestControls() : null;
 
-  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+  // Closing cuts the open keep-alive connections too, so a test never waits on a client left behind.
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
 
   // Clients send the JSON content type on bodiless posts too; an empty body is no body.
   app.removeContentTypeParser('application/json');
