@@ -87,3 +87,9 @@ export function textField(body: Record<string, unknown>, key: string): string {
   const v = body[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
+
+/** An integer from a JSON number or an integer text, as the server reads ids; else null. */
+export function intOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}

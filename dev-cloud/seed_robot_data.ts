@@ -169,12 +169,6 @@ export function findOwned<T>(ctx: CloudContext, account: Account, pick: (data: R
   throw new CloudHttpError(200, fail(404, missing));
 }
 
-/** An integer from a JSON number or an integer text, as the server reads ids; else null. */
-export function intOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-}
-
 // ---- the demo robot ----
 
 function at(day: Date, hour: number, minute: number, second = 0): string {

@@ -1,6 +1,6 @@
 // The robot's detail, binding, and the accessory devices under it.
 
-import { bodyOf, fail, ok, paramsOf, queryOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
+import { bodyOf, intOf, fail, ok, paramsOf, queryOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
 import type { Robot } from '../state';
 
 const CHILD = `${REST_PREFIX}/devices_child/devices_child`;
@@ -21,11 +21,6 @@ function robotDetail(r: Robot) {
     color: r.color,
     activate: r.activate,
   };
-}
-
-function intOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
 export const deviceRoutes: RouteFamily = (app, ctx) => {

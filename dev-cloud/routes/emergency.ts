@@ -2,8 +2,8 @@
 // may call, the member list with review status, profiles and personas, voice samples.
 
 import type { FastifyRequest } from 'fastify';
-import { bodyOf, fail, ok, paramsOf, queryOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
-import { type FamilyPhrase, findOwned, intOf, type Member, publicUrl, requireOwnedRobot, robotData, storedRef } from '../seed_robot_data';
+import { bodyOf, intOf, fail, ok, paramsOf, queryOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
+import { type FamilyPhrase, findOwned, type Member, publicUrl, requireOwnedRobot, robotData, storedRef } from '../seed_robot_data';
 import { keepUpload, readMultipart } from './uploads';
 
 const BASE = `${REST_PREFIX}/emergency/contact`;

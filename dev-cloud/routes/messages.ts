@@ -3,8 +3,8 @@
 
 import type { FastifyRequest } from 'fastify';
 import { DEMO_ROBOT_ID } from '../seed';
-import { bodyOf, fail, ok, paramsOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
-import { type AlarmEvent, type ChatRecord, findOwned, intOf, publicUrl, requireOwnedRobot, robotData } from '../seed_robot_data';
+import { bodyOf, intOf, fail, ok, paramsOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
+import { type AlarmEvent, type ChatRecord, findOwned, publicUrl, requireOwnedRobot, robotData } from '../seed_robot_data';
 
 
 /** The day a paged request asks for: "queryDate", else "date"; none means all days. */

@@ -1,8 +1,8 @@
 // Persons under care and their faces: person_under_care/ and face/.
 
 import type { FastifyRequest } from 'fastify';
-import { bodyOf, fail, ok, queryOf, REST_PREFIX, textField, type CloudContext, type RouteFamily } from '../envelope';
-import { type Face, findOwned, intOf, type Person, publicUrl, requireOwnedRobot, type RobotData, robotData, storedRef, type WarnRule } from '../seed_robot_data';
+import { bodyOf, intOf, fail, ok, queryOf, REST_PREFIX, textField, type CloudContext, type RouteFamily } from '../envelope';
+import { type Face, findOwned, type Person, publicUrl, requireOwnedRobot, type RobotData, robotData, storedRef, type WarnRule } from '../seed_robot_data';
 import type { CloudState } from '../state';
 import { fileUrl, keepUpload, readMultipart } from './uploads';
 

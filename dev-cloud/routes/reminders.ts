@@ -2,8 +2,8 @@
 // "deviceId" header; all but the confirmation also say who calls in a "role" header.
 
 import type { FastifyRequest } from 'fastify';
-import { bodyOf, CloudHttpError, fail, ok, paramsOf, queryOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
-import { intOf, type Reminder, requireOwnedRobot, robotData } from '../seed_robot_data';
+import { bodyOf, intOf, CloudHttpError, fail, ok, paramsOf, queryOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
+import { type Reminder, requireOwnedRobot, robotData } from '../seed_robot_data';
 import { formatWireDay } from '../../src/shared/utils/server_time';
 
 const BASE = `${REST_PREFIX}/alarm_clock`;
