@@ -2,6 +2,7 @@
 // robot, a spare robot that can be bound, and a robot that belongs to someone else.
 
 import type { CloudState } from './state';
+import { seedMine } from './seed_mine';
 
 export const DEMO_ACCOUNT = {
   id: 1001,
@@ -69,4 +70,5 @@ export function seed(state: CloudState, now = new Date()): void {
   child(11, 0, 'WT10020030', '爷爷的手表', 1, 1);
   child(12, 2, 'BP55660001', '血压计', 1, 1);
   child(13, 3, 'MR88990002', '卧室雷达', 0, null);
+  seedMine(state, created, now);
 }

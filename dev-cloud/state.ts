@@ -29,6 +29,8 @@ export interface Robot {
   activate: boolean;
   /** The account it is bound to, or null. */
   ownerId: number | null;
+  /** Hours the robot has worked, sent in its detail when set. */
+  workHours?: number | string;
 }
 
 export interface ChildDevice {

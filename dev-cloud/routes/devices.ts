@@ -5,7 +5,7 @@ import type { Robot } from '../state';
 
 const CHILD = `${REST_PREFIX}/devices_child/devices_child`;
 
-function robotDetail(r: Robot) {
+export function robotDetail(r: Robot) {
   return {
     id: r.id,
     userId: r.ownerId ?? 0,
@@ -20,6 +20,7 @@ function robotDetail(r: Robot) {
     updateTime: r.updateTime,
     color: r.color,
     activate: r.activate,
+    ...(r.workHours === undefined ? {} : { workHours: r.workHours }),
   };
 }
 

@@ -26,6 +26,7 @@ import { personRoutes } from './persons';
 import { reminderRoutes } from './reminders';
 import { uploadRoutes } from './uploads';
 import { callRecordRoutes } from './call_records';
+import { mineRoutes } from './mine';
 import { signalingRoutes } from '../signaling';
 
 export const routeFamilies: RouteFamily[] = [
@@ -39,5 +40,6 @@ export const routeFamilies: RouteFamily[] = [
   reminderRoutes,
   uploadRoutes,
   callRecordRoutes,
+  mineRoutes,
   signalingRoutes,
 ];

@@ -12,8 +12,8 @@ import {
   emergencyInt,
 } from '../models/emergency_models';
 import type { UserSession } from '../session/user_session';
-import { asJsonList, isJsonMap, jsonTextForm, type JsonMap } from '../utils/json_read';
-import { filePart, replyMap } from './direct_reply';
+import { asJsonList, jsonTextForm, type JsonMap } from '../utils/json_read';
+import { filePart, replyMap, uploadedFileUrl } from './direct_reply';
 
 export const NO_ROBOT = '请先绑定设备';
 
@@ -104,18 +104,7 @@ export class EmergencyRepository {
     form.append('file', blob, name);
     form.append('prefix', 'emergency');
     const res = await this._api.httpClient.post('api/oss/upload', form);
-    const map = replyMap(res.data);
-    if (parseRespCode(map.respCode) !== 200) throw new AppError(descText(map, '头像上传失败'));
-    const data = map.respData;
-    if (isJsonMap(data)) {
-      const key = ['accessUrl', 'url', 'fileUrl', 'objectName'].find((k) => data[k] !== undefined && data[k] !== null);
-      // The first key that is set decides, even when it holds an empty text.
-      const url = key === undefined ? '' : jsonTextForm(data[key]);
-      if (url !== '') return url;
-    } else if (typeof data === 'string' && data !== '') {
-      return data;
-    }
-    throw new AppError('头像上传失败');
+    return uploadedFileUrl(res.data, '头像上传失败');
   }
 
   /** Uploads a member's voice sample from the app's files and gives its address. */
