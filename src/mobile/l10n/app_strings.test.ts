@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppStrings, tr } from './app_strings';
+import { AppStrings, tr, trDynamic } from './app_strings';
 import { apiAddressHint, apiExampleAddress, API_ADDRESS_HINT_KEY, trText } from './app_tr';
 import { loadLanguageTable } from './language_tables';
 import { STRING_KEYS, type StringKey } from './table_types';
@@ -152,19 +152,26 @@ describe('tr and trText', () => {
   });
 
   it.each(['en', 'zh_Hant', 'ja', 'ko'])('leaves a text that is not in the table unchanged (%s)', (code) => {
-    expect(tr({ code }, '服务器繁忙')).toBe('服务器繁忙');
-    expect(tr({ code }, 'constructor')).toBe('constructor');
-    expect(tr({ code }, '')).toBe('');
+    expect(trDynamic({ code }, '服务器繁忙')).toBe('服务器繁忙');
+    expect(trDynamic({ code }, 'constructor')).toBe('constructor');
+    expect(trDynamic({ code }, '')).toBe('');
+  });
+
+  it('takes only table texts, and translates an entry that reaches it at run time', () => {
+    // @ts-expect-error a literal missing from the tables is refused by the type check
+    expect(tr(en, '服务器繁忙')).toBe('服务器繁忙');
+    const fromServer: string = ['删除'][0];
+    expect(trDynamic(en, fromServer)).toBe('Delete');
   });
 
   it('does not translate a translation again', () => {
-    expect(tr(en, tr(en, '删除'))).toBe('Delete');
+    expect(trDynamic(en, tr(en, '删除'))).toBe('Delete');
     expect(tr({ code: 'zh_Hant' }, '取消')).toBe('取消');
   });
 
   it('matches exactly: the leading space and the punctuation belong to the key', () => {
     expect(tr(en, ' · 自动呼叫')).toBe(' · Auto call');
-    expect(tr(en, '· 自动呼叫')).toBe('· 自动呼叫');
+    expect(trDynamic(en, '· 自动呼叫')).toBe('· 自动呼叫');
     expect(tr(en, '忘记密码')).toBe('Forgot password');
     expect(tr(en, '忘记密码?')).toBe('Forgot password?');
   });

@@ -4,13 +4,16 @@
 // current language and hands it down through React context. A screen takes it with
 // `useStrings()` and reads a getter (`strings.navHome`), or translates a Chinese literal with
 // `tr(strings, '删除')`; `useTr()` gives the same `tr` already bound to the screen's strings.
+// `tr` takes only texts of the tables (`SourceText`), so a literal missing from them fails the
+// type check; a text known only at run time (a server's message, a text chosen from data) goes
+// through `trDynamic`, which translates it when it happens to be an entry.
 // Because the strings come from context, every screen that reads them renders again when the
 // language changes, and a render always sees one language throughout. Code outside React that
 // has a language code at hand calls `trText(code, text)` (app_tr.ts) or `new AppStrings(code)`.
 //
 // A language's table must be loaded before its strings are read (the locale controller loads
 // it before it switches); until then its getters give the Chinese texts.
-import { trText } from './app_tr';
+import { trText, type SourceText } from './app_tr';
 import { loadedStrings, zhStrings } from './language_tables';
 import type { StringKey } from './table_types';
 
@@ -402,7 +405,12 @@ export class AppStrings {
  * A Chinese literal in the language of `context` (what `useStrings()` returned in this render).
  * Chinese and the empty text come back unchanged; a text that is not in the table stays Chinese.
  */
-export function tr(context: StringsContext | null | undefined, text: string): string {
+export function tr(context: StringsContext | null | undefined, text: SourceText): string {
+  return trDynamic(context, text);
+}
+
+/** `tr` for a text known only at run time: an entry is translated, any other text stays as it is. */
+export function trDynamic(context: StringsContext | null | undefined, text: string): string {
   const code = AppStrings.of(context).code;
   if (code === 'zh' || text === '') return text;
   return trText(code, text);

@@ -3,7 +3,8 @@
 // language changes.
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { exposeForJourneys } from '../app/journey_hooks';
-import { AppStrings, tr } from './app_strings';
+import { AppStrings, tr, trDynamic } from './app_strings';
+import type { SourceText } from './app_tr';
 import { AppLanguage, type AppLocaleController } from './app_language';
 
 const ControllerContext = createContext<AppLocaleController | null>(null);
@@ -36,9 +37,15 @@ export function useStrings(): AppStrings {
 }
 
 /** `tr` bound to the current language: `const t = useTr(); t('删除')`. */
-export function useTr(): (text: string) => string {
+export function useTr(): (text: SourceText) => string {
   const strings = useStrings();
-  return useCallback((text: string) => tr(strings, text), [strings]);
+  return useCallback((text: SourceText) => tr(strings, text), [strings]);
+}
+
+/** `trDynamic` bound to the current language, for texts known only at run time. */
+export function useTrDynamic(): (text: string) => string {
+  const strings = useStrings();
+  return useCallback((text: string) => trDynamic(strings, text), [strings]);
 }
 
 /** The locale controller (for the language screen's `select`); fails outside a provider. */

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonRippleEffect } from '@ionic/react';
-import { useTr } from '../l10n/locale_provider';
+import { useTrDynamic } from '../l10n/locale_provider';
 import './app_dialog.css';
 
 export interface AppDialogProps {
@@ -23,7 +23,7 @@ export interface AppDialogProps {
 }
 
 function AppDialogView({ title, message, content, cancelText, confirmText, onCancel, onConfirm, danger = false }: AppDialogProps) {
-  const tr = useTr();
+  const tr = useTrDynamic();
   return (
     <div className="app-dialog" role="dialog" aria-modal="true" aria-label={tr(title)}>
       <div className="app-dialog__title">{tr(title)}</div>
@@ -176,7 +176,7 @@ function InputDialog({
   confirmText: string;
   onDone: (text?: string) => void;
 }) {
-  const tr = useTr();
+  const tr = useTrDynamic();
   // Created once: a re-render of the dialog keeps what the user typed.
   const [text, setText] = useState(initialText);
   const field = useRef<HTMLInputElement>(null);

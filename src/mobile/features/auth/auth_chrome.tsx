@@ -5,7 +5,7 @@ import { forwardRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { IonContent, IonIcon, IonInput, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { AutocompleteTypes } from '@ionic/core';
-import { useTr } from '../../l10n/locale_provider';
+import { useTrDynamic } from '../../l10n/locale_provider';
 import authLogo from './images/auth_logo.svg';
 import authPageBackground from './images/auth_page_bg.svg';
 import './auth_chrome.css';
@@ -163,7 +163,7 @@ export function AuthFooterLink({ label, onTap }: { label: string; onTap: () => v
 
 /** The inline error line under the last input row; the text is translated when it is a table text. */
 export function AuthErrorLine({ text }: { text: string | null }) {
-  const t = useTr();
+  const t = useTrDynamic();
   if (text === null) return null;
   return (
     <p className="auth-error-line" role="alert">

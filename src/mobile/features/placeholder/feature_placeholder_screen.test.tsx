@@ -5,6 +5,7 @@ import { AppLocaleController } from '../../l10n/app_language';
 import { LocaleProvider } from '../../l10n/locale_provider';
 import { AppNavContext, type AppNav } from '../../app/route_data';
 import { FeaturePlaceholderScreen } from './feature_placeholder_screen';
+import type { PlaceholderItem } from './feature_placeholder_screen';
 
 afterEach(cleanup);
 
@@ -12,7 +13,7 @@ function fakeNav(canPop: boolean): AppNav {
   return { push: vi.fn(), pushForResult: vi.fn(), pop: vi.fn(), replace: vi.fn(), go: vi.fn(), canPop: () => canPop, popEntry: vi.fn() };
 }
 
-async function renderIn(code: string, nav: AppNav, items = [] as { title: string; route: string; subtitle: string }[]) {
+async function renderIn(code: string, nav: AppNav, items: PlaceholderItem[] = []) {
   const controller = await AppLocaleController.load({ preferences: { getString: () => code, setString: async () => {} }, syncUiLanguage: () => {} });
   render(
     <LocaleProvider controller={controller}>
@@ -36,7 +37,7 @@ describe('FeaturePlaceholderScreen', () => {
 
   it('opens an item route, and shows the back arrow when pushed', async () => {
     const nav = fakeNav(true);
-    await renderIn('en', nav, [{ title: '告警记录', route: '/event-list', subtitle: '待迁移实现' }]);
+    await renderIn('en', nav, [{ title: '告警记录', route: '/event-list' }]);
     expect(screen.getByText('Coming soon')).toBeTruthy();
     fireEvent.click(screen.getByText('Coming soon'));
     expect(nav.push).toHaveBeenCalledWith('/event-list');

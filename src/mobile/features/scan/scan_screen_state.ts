@@ -2,6 +2,7 @@
 // album. The camera runs only while the page is on top and the app is in front.
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import type { BarcodeCapture, CameraScanner, ScanImage, ScannerPreview } from '../../../platform/scanner/index';
+import type { SourceText } from '../../l10n/app_tr';
 
 export interface ScanScreenDeps {
   scanner: CameraScanner;
@@ -15,7 +16,7 @@ export interface ScanScreenDeps {
   notifyScope: () => void;
   goHome: () => void;
   toast: (message: string) => void;
-  tr: (text: string) => string;
+  tr: (text: SourceText) => string;
   /** The view shows the new flags. */
   onChange: () => void;
 }

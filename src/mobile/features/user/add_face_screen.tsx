@@ -13,9 +13,10 @@ import { UserPage, UserPrimaryButton } from './user_chrome';
 import { UserProfileArgs } from './user_profile_args';
 import { useFilePhotoUrl, usePickUserPhoto } from './user_photo';
 import './add_face_screen.css';
+import type { SourceText } from '../../l10n/app_tr';
 
 /** The first failing check of the step, as a table text, or null. */
-export function addFaceRefusal(photoPath: string | null, nickname: string, robotDeviceId: string): string | null {
+export function addFaceRefusal(photoPath: string | null, nickname: string, robotDeviceId: string): SourceText | null {
   if (photoPath === null) return '请添加照片';
   if (nickname === '') return '请输入昵称';
   if (robotDeviceId === '') return '请先绑定机器人';

@@ -3,27 +3,29 @@
 // one per line).
 import { IonIcon } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
-import { useTr } from '../../l10n/locale_provider';
+import { useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { MAX_TEXT_LENGTH, type FamilyPhraseEditor } from './family_phrase_editor';
 import { MemberCard, MemberSectionTitle } from './family_profile_chrome';
 import './family_phrase_cards.css';
 
 export function FamilyPhraseCard({ editor, onChanged }: { editor: FamilyPhraseEditor; onChanged: () => void }) {
   const t = useTr();
+  // A saved phrase keeps the tag the server gave it.
+  const tag = useTrDynamic();
   return (
     <MemberCard padding="16px 14px">
       <MemberSectionTitle title="*家人常说的话" />
       <div className="phrase-rows">
         {editor.rows.map((row, i) => (
           <div className="phrase-row" key={row.id}>
-            <span className="phrase-row__tag">{t(row.tag)}：</span>
+            <span className="phrase-row__tag">{tag(row.tag)}：</span>
             <input
               className="phrase-row__field"
               type="text"
               enterKeyHint="next"
               maxLength={MAX_TEXT_LENGTH}
               placeholder={t(editor.hintOf(i))}
-              aria-label={`${t(row.tag)} ${i + 1}`}
+              aria-label={`${tag(row.tag)} ${i + 1}`}
               value={row.text}
               onChange={(e) => {
                 editor.setRowText(row.id, e.target.value);

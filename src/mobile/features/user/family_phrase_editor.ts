@@ -2,6 +2,7 @@
 // server draft fills them, and how their contents are collected (and refused) for a save.
 import { EmergencyFamilyPhrase } from '../../../shared/models/emergency_models';
 import type { FamilyProfile } from './family_profile';
+import type { SourceText } from '../../l10n/app_tr';
 
 export const GREETING_TAG = '问安';
 export const RANDOM_TAG = '随机';
@@ -58,7 +59,7 @@ export class FamilyPhraseEditor {
     return new FamilyPhraseEditor(rows, locked);
   }
 
-  hintOf(index: number): string {
+  hintOf(index: number): SourceText {
     return this.rows[index]?.tag === NOTICE_TAG ? '例如，早点休息，明天再聊' : '例如，妈，今天睡得好吗？';
   }
 

@@ -12,6 +12,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import './family_profile_chrome.css';
+import type { SourceText } from '../../l10n/app_tr';
 
 export interface MemberPageProps {
   /** Shown as given: callers pass a text already in the current language. */
@@ -57,7 +58,7 @@ export function MemberCard({ padding, children }: { padding: string; children?: 
 }
 
 /** A section heading; the title is translated here. */
-export function MemberSectionTitle({ title }: { title: string }) {
+export function MemberSectionTitle({ title }: { title: SourceText }) {
   const t = useTr();
   return (
     <div className="member-section-title">

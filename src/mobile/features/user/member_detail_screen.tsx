@@ -10,6 +10,7 @@ import { EmergencyProfileSave, GENDER_FEMALE } from '../../../shared/models/emer
 import { useAppScope, useStore } from '../../app/app_context';
 import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
+import { trDynamic } from '../../l10n/app_strings';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf } from './family_profile';
@@ -133,7 +134,7 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
         </MemberCard>
 
         <MemberCard padding="16px 14px">
-          <InfoRow label={t('说话风格')} value={t(profile.style)} />
+          <InfoRow label={t('说话风格')} value={trDynamic(strings, profile.style)} />
         </MemberCard>
 
         <MemberCard padding="16px 14px">
@@ -144,7 +145,7 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
             ) : (
               profile.serverPhrases.map((phrase, i) => (
                 <div className="member-detail__box" key={i}>
-                  {phrase.tag !== '' ? t(phrase.tag) : ''}：{phrase.content}
+                  {phrase.tag !== '' ? trDynamic(strings, phrase.tag) : ''}：{phrase.content}
                 </div>
               ))
             )}

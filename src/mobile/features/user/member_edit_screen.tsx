@@ -20,6 +20,7 @@ import { MemberButtons, PillButton } from './member_buttons';
 import { formatPhoneInput, memberPhoneText, phoneDigits } from './member_phone';
 import { keepMemberPhoto, memberPhotoExists, MemberPhoto } from './member_photo';
 import './member_edit_screen.css';
+import type { SourceText } from '../../l10n/app_tr';
 
 /** A member not yet on the server: a local key from the time it was started. */
 function newMember(now: number): FamilyProfile {
@@ -132,7 +133,7 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
     }
   };
 
-  const genderOption = (value: number, label: string) => {
+  const genderOption = (value: number, label: SourceText) => {
     const chosen = profile.gender === value;
     return (
       <button type="button" className="member-edit__gender" role="radio" aria-checked={chosen} onClick={() => _gender(value)}>
@@ -142,7 +143,7 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
     );
   };
 
-  const field = (fieldName: string, label: string, value: string, onChange: (text: string) => void, isPhone = false) => (
+  const field = (fieldName: string, label: SourceText, value: string, onChange: (text: string) => void, isPhone = false) => (
     <label className="member-edit__field">
       <span className="member-edit__label">{`${t(label)}：`}</span>
       <input

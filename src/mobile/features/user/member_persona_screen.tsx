@@ -8,6 +8,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
 import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
+import { trDynamic } from '../../l10n/app_strings';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { FamilyMemoryCard, FamilyPhraseCard } from './family_phrase_cards';
@@ -18,6 +19,7 @@ import { FamilyStore } from './family_store';
 import { MemberButtons, PillButton } from './member_buttons';
 import { MemberPersonaViewModel, SPEAKING_STYLES, VOICE_CHOICES } from './member_persona_view_model';
 import './member_persona_screen.css';
+import type { SourceText } from '../../l10n/app_tr';
 
 export function MemberPersonaScreen() {
   const data = useRouteData();
@@ -49,7 +51,7 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
   useScreenAlive(() => vm.dispose());
 
   /** A bottom sheet of Chinese choices, shown translated; gives the chosen Chinese text. */
-  const pick = (choices: readonly string[]) =>
+  const pick = (choices: readonly SourceText[]) =>
     new Promise<string | undefined>((resolve) => {
       void presentSheet({
         cssClass: 'member-persona-sheet',
@@ -106,7 +108,7 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
           </MemberCard>
         )}
 
-        <SettingRow label={t('*说话风格')} value={t(profile.style)} onTap={() => void _pickStyle()} />
+        <SettingRow label={t('*说话风格')} value={trDynamic(strings, profile.style)} onTap={() => void _pickStyle()} />
 
         <FamilyPhraseCard editor={vm.editor} onChanged={() => vm.changed()} />
         <FamilyMemoryCard editor={vm.editor} onChanged={() => vm.changed()} />

@@ -2,8 +2,9 @@
 import { useTr } from '../../l10n/locale_provider';
 import { MemberStatus } from './family_profile';
 import './member_status_chip.css';
+import type { SourceText } from '../../l10n/app_tr';
 
-const CHIPS: Record<MemberStatus, { text: string; kind: string }> = {
+const CHIPS: Record<MemberStatus, { text: SourceText; kind: string }> = {
   [MemberStatus.draft]: { text: '草稿', kind: 'draft' },
   [MemberStatus.reviewing]: { text: '审核中', kind: 'reviewing' },
   [MemberStatus.passed]: { text: '已通过', kind: 'passed' },

@@ -5,6 +5,7 @@
 import { AddPersonUnderCareParams, type AllUserInformation, type UserHealthWarn } from '../../../shared/models/user_models';
 import type { UserRepository } from '../../../shared/repositories/user_repository';
 import type { JsonMap } from '../../../shared/utils/json_read';
+import type { SourceText } from '../../l10n/app_tr';
 
 export type UserProfileRepository = Pick<
   UserRepository,
@@ -38,7 +39,7 @@ export class UserProfileSaver {
   ) {}
 
   /** The message (a table text) that refuses the save before anything is sent, or null. */
-  refusal(d: Pick<UserProfileDraft, 'user' | 'nickname' | 'name' | 'photoPath'>): string | null {
+  refusal(d: Pick<UserProfileDraft, 'user' | 'nickname' | 'name' | 'photoPath'>): SourceText | null {
     if (d.nickname === '') return '请填写昵称';
     if (d.name === '') return '请填写姓名';
     if (d.user.faceId === null && d.user.underCareId === null) {

@@ -97,7 +97,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
     <IonContent className="user-profile">
       <div className="user-profile__inner">
         <div className="user-profile__tabs" role="tablist">
-          {['用户信息', '体征阈值'].map((label, i) => (
+          {(['用户信息', '体征阈值'] as const).map((label, i) => (
             <button
               key={label}
               type="button"

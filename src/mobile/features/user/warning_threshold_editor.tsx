@@ -1,6 +1,6 @@
 // The thresholds tab of the person profile: four chips for the vital signs, then a low-level
 // and a high-level card with one box per threshold of the chosen sign.
-import { useTr } from '../../l10n/locale_provider';
+import { useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { thresholdInput, WARN_METRICS, warnFieldKey, warnFieldsOf, type WarnField } from './warning_thresholds';
 import './warning_threshold_editor.css';
 
@@ -53,6 +53,7 @@ function WarningCard({
   onValue: (key: string, text: string) => void;
 }) {
   const t = useTr();
+  const unit = useTrDynamic();
   return (
     <section className="warning-editor__card" aria-label={title}>
       <div className="warning-editor__card-title">
@@ -73,7 +74,7 @@ function WarningCard({
               value={values[key] ?? ''}
               onChange={(e) => onValue(key, thresholdInput(e.target.value))}
             />
-            <span className="warning-editor__unit">{t(f.unit)}</span>
+            <span className="warning-editor__unit">{unit(f.unit)}</span>
           </label>
         );
       })}

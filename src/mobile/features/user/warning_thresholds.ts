@@ -2,6 +2,7 @@
 // low-level and a high-level rule. The profile edits them as texts; saving turns the texts
 // back into the 8 rules the server keeps with the person.
 import { HealthMetric, UserHealthWarn, type AllUserInformation } from '../../../shared/models/user_models';
+import type { SourceText } from '../../l10n/app_tr';
 
 export interface WarnField {
   /** "BP", "HR", "SPO2" or "TEMP". */
@@ -12,14 +13,15 @@ export interface WarnField {
   /** "LT" or "GT". */
   readonly compareRule: string;
   /** Shown through tr. */
-  readonly label: string;
+  readonly label: SourceText;
   /** Shown through tr. */
+  /** A unit sign, or a Chinese unit of the table (次/分钟). */
   readonly unit: string;
   /** Used when the person has no stored value and when the entry cannot be read. */
   readonly defaultValue: number;
 }
 
-function field(warnType: string, warnLevel: string, metricCode: string, compareRule: string, label: string, unit: string, defaultValue: number): WarnField {
+function field(warnType: string, warnLevel: string, metricCode: string, compareRule: string, label: SourceText, unit: string, defaultValue: number): WarnField {
   return { warnType, warnLevel, metricCode, compareRule, label, unit, defaultValue };
 }
 
@@ -46,7 +48,7 @@ export const WARN_FIELDS: readonly WarnField[] = [
 ];
 
 /** The chips of the editor, by `_metric` index: the vital sign's code and its chip text. */
-export const WARN_METRICS: readonly { readonly warnType: string; readonly label: string }[] = [
+export const WARN_METRICS: readonly { readonly warnType: string; readonly label: SourceText }[] = [
   { warnType: 'BP', label: '血压' },
   { warnType: 'HR', label: '心率' },
   { warnType: 'SPO2', label: '血氧' },
