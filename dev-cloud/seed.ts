@@ -3,6 +3,7 @@
 
 import type { CloudState } from './state';
 import { seedMine } from './seed_mine';
+import { seedAccessories } from './seed_devices';
 
 export const DEMO_ACCOUNT = {
   id: 1001,
@@ -71,4 +72,5 @@ export function seed(state: CloudState, now = new Date()): void {
   child(12, 2, 'BP55660001', '血压计', 1, 1);
   child(13, 3, 'MR88990002', '卧室雷达', 0, null);
   seedMine(state, created, now);
+  seedAccessories(state, { deviceId: DEMO_ROBOT_ID, userId: DEMO_ACCOUNT.id, createTime: created });
 }

@@ -23,7 +23,9 @@ describe('DeviceRepository', () => {
     const { devices } = await repo();
     const list = await devices.getDeviceList();
     expect(cloud.controls.last()!.restPath).toBe(`devices_child/devices_child/list/${DEMO_ROBOT_ID}`);
-    expect(list.map((d) => [d.type, d.deviceName])).toEqual([[0, '爷爷的手表'], [2, '血压计'], [3, '卧室雷达']]);
+    expect(list.map((d) => [d.type, d.deviceName])).toEqual([
+      [0, '爷爷的手表'], [2, '血压计'], [3, '卧室雷达'], [4, ''], [1, '客厅摄像头'], [5, ''],
+    ]);
     expect(list.every((d) => d instanceof ChildDeviceInfo)).toBe(true);
     const one = await devices.getDeviceInfo(list[1].id);
     expect(cloud.controls.last()!.restPath).toBe(`devices_child/devices_child/${list[1].id}`);

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { ChildDeviceInfo } from '../../../shared/models/device_models';
+import { deviceAssetOf, deviceDisplayName, deviceKinds, nameDialogResult, renameRequest, wifiDialogResult } from './device_catalog';
+import { devicesMatchingQuery, deviceTabCounts, matchedDevices } from './device_manage_rules';
+
+const device = (fields: Partial<ConstructorParameters<typeof ChildDeviceInfo>[0]> = {}) =>
+  new ChildDeviceInfo({ id: 1, dcId: '', deviceId: 'R1', underCareId: null, type: 0, createTime: '', userId: 7, deviceName: '', online: 1, ...fields });
+
+describe('the accessory kinds', () => {
+  it('lists the six kinds in the add screen order with their type numbers', () => {
+    expect(deviceKinds.map((k) => [k.name, k.type])).toEqual([
+      ['毫米雷达波', 3], ['血压计', 2], ['血氧仪', 4], ['跌倒摄像头', 1], ['智能手表', 0], ['蓝牙耳机', 5],
+    ]);
+  });
+
+  it.each([
+    [3, 'assets/images/mobile_icon_ld.webp'],
+    [2, 'assets/images/mobile_icon_xy.webp'],
+    [0, 'assets/images/mobile_smart_watch.webp'],
+    [5, null],
+    [9, null],
+    [-1, null],
+  ])('type %i has the picture %s', (type, asset) => {
+    expect(deviceAssetOf(type)).toBe(asset);
+  });
+
+  it.each([
+    ['its own name', { deviceName: '卧室雷达', type: 3 }, '卧室雷达'],
+    ['blanks as a name', { deviceName: '  ', type: 3 }, '  '],
+    ['an unnamed oximeter', { deviceName: '', type: 4 }, '血氧仪'],
+    ['an unnamed watch', { deviceName: '', type: 0 }, '智能手表'],
+    ['an unnamed earphone', { deviceName: '', type: 5 }, '蓝牙耳机'],
+    ['an unknown type', { deviceName: '', type: 7 }, '未知设备'],
+  ])('shows %s', (_case, fields, shown) => {
+    // A plain record works as well as the model.
+    expect(deviceDisplayName(fields)).toBe(shown);
+    expect(deviceDisplayName(device(fields))).toBe(shown);
+  });
+});
+
+describe('the dialogs', () => {
+  it.each([
+    ['  卧室  ', '卧室'],
+    ['   ', null],
+    ['', null],
+  ])('the name dialog takes %j as %j', (typed, result) => {
+    expect(nameDialogResult(typed)).toBe(result);
+  });
+
+  it.each([
+    [' ', 'secret', null],
+    ['home', '', null],
+    [' home ', ' ', { wifi: 'home', password: ' ' }],
+    ['home', ' pa ss ', { wifi: 'home', password: ' pa ss ' }],
+  ])('the Wi-Fi dialog takes %j / %j as %j', (name, password, result) => {
+    expect(wifiDialogResult(name, password)).toEqual(result);
+  });
+
+  it.each([
+    [12, 12],
+    [null, 7],
+  ])('a rename with the session user %s is sent for user %i', (sessionUser, sent) => {
+    expect(renameRequest(device({ id: 5, type: 2 }), '客厅', sessionUser).toJson()).toEqual({ id: 5, type: 2, userId: sent, deviceName: '客厅' });
+  });
+});
+
+describe('the manage list', () => {
+  const watches = [device({ id: 1, online: 1 }), device({ id: 2, online: 0 }), device({ id: 3, online: 2 })];
+
+  it('counts three unnamed watches by the query 手表 and lists the offline ones on tab 2', () => {
+    expect(deviceTabCounts(watches, '手表')).toEqual([3, 1, 2]);
+    expect(matchedDevices(watches, '手表', 2).map((d) => d.id)).toEqual([2, 3]);
+    expect(matchedDevices(watches, '手表', 1).map((d) => d.id)).toEqual([1]);
+    expect(matchedDevices(watches, '', 0).map((d) => d.id)).toEqual([1, 2, 3]);
+  });
+
+  it('has zero counts without accessories', () => {
+    expect(deviceTabCounts([], '')).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [' 血压 ', [2]],
+    ['Bed', [3]],
+    ['bed', []],
+    ['手表', []],
+  ])('the query %j finds %j', (query, ids) => {
+    const list = [device({ id: 1, type: 3, deviceName: '卧室雷达' }), device({ id: 2, type: 2 }), device({ id: 3, deviceName: 'Bedroom' })];
+    expect(devicesMatchingQuery(list, query).map((d) => d.id)).toEqual(ids);
+  });
+});
