@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { DEMO_ROBOT_ID } from '../seed';
 import { bodyOf, intOf, fail, ok, paramsOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
 import { type AlarmEvent, type ChatRecord, findOwned, publicUrl, requireOwnedRobot, robotData } from '../seed_robot_data';
+import { chatReplyMode } from '../message_controls';
 
 
 /** The day a paged request asks for: "queryDate", else "date"; none means all days. */
@@ -35,7 +36,7 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
     const account = ctx.requireAccount(request);
     const body = bodyOf(request);
     const deviceId = requireOwnedRobot(ctx, account, textField(body, 'deviceId'));
-    return { body, data: robotData(state, deviceId) };
+    return { body, data: robotData(state, deviceId), deviceId };
   };
 
   app.post(`${REST_PREFIX}/device_event/queryAll/deviceId`, async (request) => {
@@ -44,8 +45,11 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
   });
 
   app.post(`${REST_PREFIX}/chat_message_record/list/all`, async (request) => {
-    const { body, data } = ownedData(request);
-    return ok(page<ChatRecord>(newestFirst(data.chats.filter(onDay(dayOf(body)))), body));
+    const { body, data, deviceId } = ownedData(request);
+    const { mode } = chatReplyMode(state, deviceId);
+    if (mode === 'day') return ok(page<ChatRecord>(newestFirst(data.chats.filter(onDay(dayOf(body)))), body));
+    const all = newestFirst(data.chats);
+    return ok(page<ChatRecord>(mode === 'ignore-newest-first' ? all : all.reverse(), body));
   });
 
   app.post(`${REST_PREFIX}/device_event/query/latestChatRecordAndUrgentRecord`, async (request) => {

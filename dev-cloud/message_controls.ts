@@ -1,0 +1,49 @@
+// Test switches of the message routes: how the chat list answers a day, and the robot's
+// online state as the system thread reads it. Journeys and the benchmark call them on the
+// stand-in they started.
+
+import type { CloudState } from './state';
+import { robotData, type ChatRecord } from './seed_robot_data';
+
+/**
+ * How the chat list answers: "day" keeps the asked day, newest first (as the real server
+ * does); the two "ignore" modes answer every day, in the order named, as older servers did.
+ */
+export type ChatReplyMode = 'day' | 'ignore-newest-first' | 'ignore-oldest-first';
+
+export function chatReplyMode(state: CloudState, deviceId: string): { mode: ChatReplyMode } {
+  return state.robotBag(deviceId, 'chat_reply_mode', () => ({ mode: 'day' as ChatReplyMode }));
+}
+
+export function setChatReplyMode(state: CloudState, deviceId: string, mode: ChatReplyMode): void {
+  chatReplyMode(state, deviceId).mode = mode;
+}
+
+/** Takes the robot off line (or back), as its last report at `updateTime` left it. */
+export function setRobotOnline(state: CloudState, deviceId: string, online: boolean, updateTime?: string): void {
+  const robot = state.robots.get(deviceId);
+  if (!robot) throw new Error(`no robot ${deviceId}`);
+  robot.onlineState = online ? 1 : 0;
+  if (updateTime !== undefined) robot.updateTime = updateTime;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Adds `count` chat records on the wire day `day`, a few seconds apart, for long-list runs. */
+export function addChatDay(state: CloudState, deviceId: string, day: string, count: number): ChatRecord[] {
+  const data = robotData(state, deviceId);
+  let id = data.chats.reduce((max, c) => Math.max(max, c.id), 30000);
+  const added: ChatRecord[] = [];
+  for (let i = 0; i < count; i++) {
+    const seconds = 6 * 3600 + i * 30;
+    const time = `${day} ${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+    const record: ChatRecord = {
+      id: ++id, deviceId, sender: i % 2 === 0 ? 'user' : 'robot',
+      content: i % 2 === 0 ? `第 ${i + 1} 句：今天天气怎么样？` : `第 ${i + 1} 句：今天晴，适合出门散步，记得带上水杯。`,
+      audioPath: null, createTime: time, eventId: null,
+    };
+    data.chats.push(record);
+    added.push(record);
+  }
+  return added;
+}
