@@ -1,0 +1,72 @@
+// A bottom sheet that a screen awaits, as it awaits a dialog: `open` shows it and completes
+// with what the sheet closes with, or undefined when it is dragged down, the barrier is
+// tapped or the back button pressed.
+//
+//   const sheet = useSheet<string>('care-sheet');
+//   const key = await sheet.open((close) => <Options onPick={(k) => close(k)} />);
+//   ...
+//   return <>{page}{sheet.element}</>;
+//
+// The sheet is as tall as its content (the look class sets `--height: auto` and its colours).
+// A sheet left open when its screen goes away completes with undefined.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import './sheet.css';
+
+interface OpenSheet<T> {
+  readonly render: (close: (result?: T) => void) => ReactNode;
+  readonly resolve: (result: T | undefined) => void;
+}
+
+export interface SheetHandle<T> {
+  open(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  /** Rendered by the screen, anywhere in its tree. */
+  readonly element: ReactNode;
+}
+
+export function useSheet<T>(className: string): SheetHandle<T> {
+  const [sheet, setSheet] = useState<OpenSheet<T> | null>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const result = useRef<T | undefined>(undefined);
+  const current = useRef<OpenSheet<T> | null>(null);
+
+  const finish = useCallback(() => {
+    const open = current.current;
+    current.current = null;
+    setSheet(null);
+    open?.resolve(result.current);
+  }, []);
+
+  useEffect(() => () => current.current?.resolve(undefined), []);
+
+  const open = useCallback((render: OpenSheet<T>['render']) => {
+    current.current?.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      result.current = undefined;
+      const next = { render, resolve };
+      current.current = next;
+      setSheet(next);
+    });
+  }, []);
+
+  const close = useCallback((value?: T) => {
+    result.current = value;
+    if (modal.current) void modal.current.dismiss();
+    else finish();
+  }, [finish]);
+
+  const element = (
+    <IonModal
+      ref={modal}
+      className={`app-sheet ${className}`}
+      isOpen={sheet !== null}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      onDidDismiss={finish}
+    >
+      {sheet?.render(close)}
+    </IonModal>
+  );
+  return { open, element };
+}
