@@ -4,13 +4,14 @@
 import { useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { useStore } from '../../app/app_context';
-import { useStrings, useTr } from '../../l10n/locale_provider';
+import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { useSheet } from '../../widgets/sheet';
 import { CareCard, CareChevron, CareHandle, CarePage, CareRadio, CareSwitch, CareTapCard, useCareOptionSheet, useCareTimeSheet } from './care_widgets';
 import { CareStore, QUIET_POLICY_OFF, QUIET_POLICY_ON, QuietPeriod, careClock, careEndText, careEndsNextDay, careRepeatText } from './care_store';
 
 export function CareQuietScreen() {
   const t = useTr();
+  const td = useTrDynamic();
   const strings = useStrings();
   const store = CareStore.instance;
   useStore(store);
@@ -42,7 +43,7 @@ export function CareQuietScreen() {
       ))}
       <CareTapCard className="care-policy" onTap={() => void _pickPolicy()}>
         <span className="care-policy__label">{t('时段内日常关怀')}</span>
-        <span className="care-policy__value">{t(store.quietPolicy)}</span>
+        <span className="care-policy__value">{td(store.quietPolicy)}</span>
         <CareChevron size={21} />
       </CareTapCard>
       {policySheet.element}
@@ -53,11 +54,12 @@ export function CareQuietScreen() {
 
 function PeriodCard({ period, strings, onToggle, onEdit }: { period: QuietPeriod; strings: { code: string }; onToggle: (on: boolean) => void; onEdit: () => void }) {
   const t = useTr();
+  const td = useTrDynamic();
   return (
-    <CareCard className="care-period" >
+    <CareCard className="care-period">
       <div className="care-period__head">
-        <span className="care-period__name">{t(period.name)}</span>
-        <CareSwitch value={period.enabled} label={t(period.name)} onChanged={onToggle} />
+        <span className="care-period__name">{td(period.name)}</span>
+        <CareSwitch value={period.enabled} label={td(period.name)} onChanged={onToggle} />
       </div>
       <div className="care-period__divider" />
       <div className="care-times">
@@ -90,10 +92,11 @@ function TimeBox({ label, value, nextDay, onTap, editor = false }: { label: stri
   );
 }
 
-const DAY_CHIPS = ['一', '二', '三', '四', '五', '六', '日'];
+const DAY_CHIPS = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
 function QuietEditor({ period, onClose }: { period: QuietPeriod; onClose: (result?: QuietPeriod) => void }) {
   const t = useTr();
+  const td = useTrDynamic();
   const strings = useStrings();
   const timeSheet = useCareTimeSheet();
   // Made once: every change below goes into the copy, never into the store's period.
@@ -118,10 +121,10 @@ function QuietEditor({ period, onClose }: { period: QuietPeriod; onClose: (resul
 
   const nextDay = careEndsNextDay(_draft);
   return (
-    <div className="care-sheet care-editor" role="dialog" aria-label={t(`编辑${period.name}时段`)}>
+    <div className="care-sheet care-editor" role="dialog" aria-label={td(`编辑${period.name}时段`)}>
       <CareHandle width={41} colour="#D6E0ED" />
       <div className="care-sheet__title-row">
-        <span className="care-sheet__title">{t(`编辑${period.name}时段`)}</span>
+        <span className="care-sheet__title">{td(`编辑${period.name}时段`)}</span>
         <button type="button" className="care-sheet__close care-editor__close" aria-label="close" onClick={() => onClose()}>
           ×
         </button>

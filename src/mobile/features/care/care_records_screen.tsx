@@ -1,13 +1,15 @@
 // "/proactive-care/records": the robot's care actions, filtered by time and scene and grouped
 // by day, newest first. Its only data are the fixed sample records.
 import { useState } from 'react';
-import { useStrings, useTr } from '../../l10n/locale_provider';
+import type { SourceText } from '../../l10n/app_tr';
+import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { CareCard, CareDropdownIcon, CarePage, CareTapCard, useCareOptionSheet } from './care_widgets';
 import { careClock, careDayText, careSampleRecords, type CareRecord } from './care_store';
 import { ALL_SCENES, SCENE_FILTERS, TIME_FILTERS, _visible, careDayGroups } from './care_records';
 
 export function CareRecordsScreen() {
   const t = useTr();
+  const td = useTrDynamic();
   const strings = useStrings();
   const sheet = useCareOptionSheet();
   const [_timeFilter, setTimeFilter] = useState<string>(TIME_FILTERS[0]);
@@ -27,8 +29,8 @@ export function CareRecordsScreen() {
   return (
     <CarePage title={t('关怀记录')}>
       <div className="care-filters">
-        <FilterChip label={t(_timeFilter)} grow={168} onTap={() => void _pickTime()} />
-        <FilterChip label={t(_sceneFilter)} grow={163} onTap={() => void _pickScene()} />
+        <FilterChip label={td(_timeFilter)} grow={168} onTap={() => void _pickTime()} />
+        <FilterChip label={td(_sceneFilter)} grow={163} onTap={() => void _pickScene()} />
       </div>
       {groups.length === 0 ? (
         <p className="care-records__empty">{t('暂无关怀记录')}</p>
@@ -62,17 +64,18 @@ function FilterChip({ label, grow, onTap }: { label: string; grow: number; onTap
 
 function RecordCard({ record }: { record: CareRecord }) {
   const t = useTr();
-  const _field = (label: string, value: string) => (
+  const td = useTrDynamic();
+  const _field = (label: SourceText, value: string) => (
     <div className="care-record__field">
       <span className="care-record__field-label">{t(label)}</span>
-      <span className="care-record__field-value">{t(value)}</span>
+      <span className="care-record__field-value">{td(value)}</span>
     </div>
   );
   return (
     <CareCard className="care-record">
       <div className="care-record__head">
         <span className="care-record__time">{careClock({ hour: record.time.getHours(), minute: record.time.getMinutes() })}</span>
-        <span className="care-record__scene">{t(record.scene)}</span>
+        <span className="care-record__scene">{td(record.scene)}</span>
         <span className={`care-record__badge${record.answered ? ' care-record__badge--answered' : ''}`}>{t(record.answered ? '已应答' : '无应答')}</span>
       </div>
       <div className="care-record__divider" />

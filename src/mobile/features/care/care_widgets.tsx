@@ -9,7 +9,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useAppNav } from '../../app/route_data';
-import { useTr } from '../../l10n/locale_provider';
+import { useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { useSheet } from '../../widgets/sheet';
 import { TimeWheels } from '../../widgets/time_wheels';
 import type { TimeOfDay } from './care_store';
@@ -131,7 +131,7 @@ export function useCareOptionSheet(): CareOptionSheet {
 }
 
 function CareOptionSheetView({ options, current, title, onClose }: { options: readonly string[]; current: string; title: string; onClose: (key?: string) => void }) {
-  const t = useTr();
+  const td = useTrDynamic();
   return (
     <div className="care-sheet care-option-sheet">
       <CareHandle />
@@ -153,7 +153,7 @@ function CareOptionSheetView({ options, current, title, onClose }: { options: re
               className={`care-option-sheet__row ion-activatable${chosen ? ' care-option-sheet__row--chosen' : ''}`}
               onClick={() => onClose(key)}
             >
-              <span className="care-option-sheet__label">{t(key)}</span>
+              <span className="care-option-sheet__label">{td(key)}</span>
               {chosen && (
                 <svg className="care-option-sheet__check" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
                   <path d="M5 12.5 L10 17.5 L19 7.5" fill="none" stroke="#1F7AF5" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
