@@ -1,0 +1,184 @@
+// The room on the web real-time SDK. The phone SDK's calls map onto it as follows:
+//   enterRoom            -> enterRoom({ strRoomId, role anchor, scene rtc, autoReceive* })
+//                           the outcome comes back as onEnterRoom: the time taken (>= 1) or
+//                           the rejection's code made negative
+//   exitRoom             -> exitRoom(), then onExitRoom(0) (the web SDK has no exit event)
+//   setDefaultStreamRecvMode -> kept and given to the next enterRoom as autoReceiveAudio/Video
+//   muteLocalAudio/Video -> nothing to call: the web SDK publishes only what is started
+//   muteAllRemoteAudio   -> muteRemoteAudio('*', mute)
+//   startRemoteView      -> startRemoteVideo (updateRemoteVideo for a user already playing)
+//   stopRemoteView       -> stopRemoteVideo
+//   sendCustomCmdMsg     -> sendCustomMessage({ cmdId, data }) (always ordered; no reliability flag)
+//   snapshotVideo        -> getVideoSnapshot, redrawn as JPEG
+// The SDK module is imported only when the monitor first opens.
+
+import type TRTC from 'trtc-sdk-v5';
+import { jpegFromDataUrl } from './jpeg';
+import { rtcViewElement, type RtcEnterParams, type RtcEventName, type RtcListener, type RtcRoom, type RtcSnapshotRequest } from './index';
+
+type TrtcClass = typeof TRTC;
+type Trtc = ReturnType<TrtcClass['create']>;
+type Handler = (...args: never[]) => void;
+
+function codeOf(error: unknown): number {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && Number.isFinite(code) && code !== 0 ? code : -1;
+}
+
+export class SdkRtcRoom implements RtcRoom {
+  private readonly _listeners = new Set<RtcListener>();
+  private _autoAudio = true;
+  private _autoVideo = true;
+  private readonly _playing = new Set<string>();
+  private readonly _encoder = new TextEncoder();
+  private _inRoom = false;
+
+  constructor(
+    private readonly _sdk: TrtcClass,
+    private readonly _trtc: Trtc,
+    private readonly _now: () => number = Date.now,
+  ) {
+    this._listen();
+  }
+
+  /** Loads the SDK and makes the process's one instance. */
+  static async create(): Promise<SdkRtcRoom> {
+    const { default: sdk } = await import('trtc-sdk-v5');
+    return new SdkRtcRoom(sdk, sdk.create());
+  }
+
+  private _emit(event: RtcEventName, param: unknown): void {
+    for (const l of [...this._listeners]) l(event, param);
+  }
+
+  private _on(name: string, handler: Handler): void {
+    (this._trtc.on as (e: string, h: Handler) => unknown)(name, handler);
+  }
+
+  private _listen(): void {
+    const E = this._sdk.EVENT;
+    const main = this._sdk.TYPE.STREAM_TYPE_MAIN;
+    this._on(E.REMOTE_USER_ENTER, ((e: { userId: string }) => this._emit('onRemoteUserEnterRoom', e.userId)) as Handler);
+    this._on(E.REMOTE_VIDEO_AVAILABLE, ((e: { userId: string; streamType: string }) => {
+      if (e.streamType === main) this._emit('onUserVideoAvailable', { userId: e.userId, available: true });
+    }) as Handler);
+    this._on(E.REMOTE_VIDEO_UNAVAILABLE, ((e: { userId: string; streamType: string }) => {
+      if (e.streamType !== main) return;
+      this._playing.delete(e.userId);
+      this._emit('onUserVideoAvailable', { userId: e.userId, available: false });
+    }) as Handler);
+    this._on(E.REMOTE_AUDIO_AVAILABLE, ((e: { userId: string }) => this._emit('onUserAudioAvailable', { userId: e.userId, available: true })) as Handler);
+    this._on(E.REMOTE_AUDIO_UNAVAILABLE, ((e: { userId: string }) => this._emit('onUserAudioAvailable', { userId: e.userId, available: false })) as Handler);
+    this._on(E.FIRST_VIDEO_FRAME, ((e: { userId: string; streamType: string; width: number; height: number }) => {
+      if (e.streamType === main) this._emit('onFirstVideoFrame', { userId: e.userId, streamType: 0, width: e.width, height: e.height });
+    }) as Handler);
+    this._on(E.ERROR, ((e: { code?: number; message?: string }) => this._emit('onError', { errCode: codeOf(e), errMsg: e.message ?? '' })) as Handler);
+    // Kicked out (reason 1 on the phone): the room is left.
+    this._on(E.KICKED_OUT, (() => {
+      this._inRoom = false;
+      this._emit('onExitRoom', 1);
+    }) as Handler);
+  }
+
+  registerListener(listener: RtcListener): void {
+    this._listeners.add(listener);
+  }
+  unRegisterListener(listener: RtcListener): void {
+    this._listeners.delete(listener);
+  }
+
+  async exitRoom(): Promise<void> {
+    const wasIn = this._inRoom;
+    this._inRoom = false;
+    this._playing.clear();
+    await this._trtc.exitRoom();
+    // The phone SDK reports a left room; without one there is no report either.
+    if (wasIn) queueMicrotask(() => this._emit('onExitRoom', 0));
+  }
+
+  async setDefaultStreamRecvMode(autoRecvAudio: boolean, autoRecvVideo: boolean): Promise<void> {
+    this._autoAudio = autoRecvAudio;
+    this._autoVideo = autoRecvVideo;
+  }
+
+  // The web SDK publishes nothing until startLocalAudio/startLocalVideo, which the monitor never calls.
+  async muteLocalAudio(): Promise<void> {}
+  async muteLocalVideo(): Promise<void> {}
+
+  async muteAllRemoteAudio(mute: boolean): Promise<void> {
+    await this._trtc.muteRemoteAudio('*', mute);
+  }
+  async muteRemoteAudio(userId: string, mute: boolean): Promise<void> {
+    await this._trtc.muteRemoteAudio(userId, mute);
+  }
+
+  async enterRoom(params: RtcEnterParams): Promise<void> {
+    const started = this._now();
+    const T = this._sdk.TYPE;
+    const config: Parameters<Trtc['enterRoom']>[0] = {
+      sdkAppId: params.sdkAppId,
+      userId: params.userId,
+      userSig: params.userSig,
+      strRoomId: params.strRoomId,
+      role: T.ROLE_ANCHOR,
+      scene: T.SCENE_RTC,
+      autoReceiveAudio: this._autoAudio,
+      autoReceiveVideo: this._autoVideo,
+    };
+    if (params.roomId > 0) config.roomId = params.roomId;
+    if (params.privateMapKey) config.privateMapKey = params.privateMapKey;
+    if (params.businessInfo) config.businessInfo = params.businessInfo;
+    if (params.userDefineRecordId) config.userDefineRecordId = params.userDefineRecordId;
+    // The phone SDK returns at once and reports the outcome as an event; so does this.
+    void this._trtc.enterRoom(config).then(
+      () => {
+        this._inRoom = true;
+        this._emit('onEnterRoom', Math.max(1, this._now() - started));
+      },
+      (error: unknown) => this._emit('onEnterRoom', -Math.abs(codeOf(error))),
+    );
+  }
+
+  async startRemoteView(userId: string, _streamType: number, viewId: number): Promise<void> {
+    const view = rtcViewElement(viewId);
+    if (!view) return;
+    const config = { userId, streamType: this._sdk.TYPE.STREAM_TYPE_MAIN, view, option: { fillMode: 'cover' as const } };
+    if (this._playing.has(userId)) {
+      await this._trtc.updateRemoteVideo(config);
+      return;
+    }
+    await this._trtc.startRemoteVideo(config);
+    this._playing.add(userId);
+  }
+
+  async stopRemoteView(userId: string): Promise<void> {
+    this._playing.delete(userId);
+    await this._trtc.stopRemoteVideo({ userId, streamType: this._sdk.TYPE.STREAM_TYPE_MAIN });
+  }
+
+  async sendCustomCmdMsg(cmdID: number, data: string): Promise<boolean> {
+    // Outside the room the SDK rejects, unhandled, although the call is typed void.
+    if (!this._inRoom) return false;
+    const bytes = this._encoder.encode(data);
+    try {
+      await Promise.resolve(this._trtc.sendCustomMessage({ cmdId: cmdID, data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) }) as unknown);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async snapshotVideo(request: RtcSnapshotRequest): Promise<Blob | null> {
+    let dataUrl = '';
+    try {
+      dataUrl = this._trtc.getVideoSnapshot({ userId: request.userId, streamType: this._sdk.TYPE.STREAM_TYPE_MAIN });
+    } catch {
+      return null;
+    }
+    if (dataUrl.startsWith('data:image/jpeg')) {
+      const blob = await (await fetch(dataUrl)).blob();
+      return blob.size > 0 ? blob : null;
+    }
+    return jpegFromDataUrl(dataUrl);
+  }
+}
