@@ -151,7 +151,7 @@ export class FakeRtcRoom implements RtcRoom {
   async sendCustomCmdMsg(cmdID: number, data: string, reliable: boolean, ordered: boolean): Promise<boolean> {
     this._record('sendCustomCmdMsg', cmdID, data, reliable, ordered);
     if (!this.inRoom) return false;
-    if (this._socket?.readyState === WebSocket.OPEN) this._socket.send(JSON.stringify({ kind: 'custom', cmdId: cmdID, data }));
+    if (this._socket?.readyState === 1) this._socket.send(JSON.stringify({ kind: 'custom', cmdId: cmdID, data }));
     return this.customCmdResult;
   }
 
@@ -295,7 +295,7 @@ export class FakeRtcRoom implements RtcRoom {
     const socket = this._socket;
     this._socket = null;
     if (!socket) return;
-    if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify({ kind: 'exit' }));
+    if (socket.readyState === 1) socket.send(JSON.stringify({ kind: 'exit' }));
     socket.close();
   }
 }

@@ -169,7 +169,7 @@ export class SdkRtcRoom implements RtcRoom {
   }
 
   async snapshotVideo(request: RtcSnapshotRequest): Promise<Blob | null> {
-    let dataUrl = '';
+    let dataUrl: string;
     try {
       dataUrl = this._trtc.getVideoSnapshot({ userId: request.userId, streamType: this._sdk.TYPE.STREAM_TYPE_MAIN });
     } catch {

@@ -104,6 +104,19 @@ describe('MonitorSignalingService commands', () => {
     expect(signed).toEqual(['A', 'B', 'A', 'A']);
   });
 
+  it('sends nothing, and opens nothing, when its caller went away while it waited for the connection', async () => {
+    const { transport, service } = setup();
+    transport.mode = 'hold';
+    let wanted = true;
+    const sent = service.sendPushCommand('A', () => wanted);
+    await settle();
+    wanted = false;
+    service.disconnect();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await expect(sent).resolves.toBeNull();
+    expect(transport.opens).toHaveLength(1);
+  });
+
   it('drops what is queued on disconnect and stays down until the next connect', async () => {
     const { transport, service } = setup();
     transport.mode = 'hold';

@@ -103,14 +103,17 @@ export class MonitorSignalingService {
 
   /**
    * Asks the robot to push its camera into its real-time room (connecting first when the
-   * socket is down). Gives the JSON text sent, or null for an empty device id.
+   * socket is down). Gives the JSON text sent, or null for an empty device id. `proceed` is
+   * asked again after the wait for the connection: a caller that went away meanwhile (the
+   * monitor closed, which also closed the socket) sends nothing, so the send cannot reopen it.
    */
-  async sendPushCommand(deviceId: string): Promise<string | null> {
+  async sendPushCommand(deviceId: string, proceed: () => boolean = () => true): Promise<string | null> {
     if (deviceId === '') {
       this._log('进入监控未发推流指令：设备号为空');
       return null;
     }
     if (!this._socket.connected) await this.connect();
+    if (!proceed()) return null;
     const pushUrl = TrtcConfig.buildPushRtmpUrl(deviceId, this._signatureFor(deviceId));
     this._log(`发推流指令 targetId=${deviceId} userId=${this.session.userId} connected=${this._socket.connected}`);
     return this.sendProxy(deviceId, pushUrl, 1);
