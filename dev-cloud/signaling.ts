@@ -83,6 +83,8 @@ export class SignalingHub {
   readonly handshakes: HandshakeRecord[] = [];
   readonly peers = new Set<SignalingPeer>();
   readonly proxies: ProxyRecord[] = [];
+  /** Hears every ProxyReq relayed to a robot (the scripted robot of the room family). */
+  readonly relayListeners = new Set<(proxy: ProxyRecord) => void>();
   private _holdCount = 0;
   private readonly _held: Array<() => void> = [];
   private _sequence = 0;
@@ -236,8 +238,10 @@ export class SignalingHub {
     // Without the user's id in its handshake the server cannot tell whose command it relays.
     if (peer.userId === '') refusal = 'no user id in the handshake';
     else if (!this._state.ownedRobot(peer.account.id, targetId)) refusal = 'robot not owned by the user';
-    this.proxies.push({ targetId, fromUserId: peer.userId, sequenceId: message.sequenceId, data: message.data, refusal, text, at: Date.now() });
+    const record: ProxyRecord = { targetId, fromUserId: peer.userId, sequenceId: message.sequenceId, data: message.data, refusal, text, at: Date.now() };
+    this.proxies.push(record);
     if (refusal) this._log(`ProxyReq to ${targetId || '(none)'} refused: ${refusal}`);
+    else for (const listener of this.relayListeners) listener(record);
   }
 
   private _robotLanguages(peer: SignalingPeer, message: Record<string, unknown>): void {

@@ -28,6 +28,7 @@ import { uploadRoutes } from './uploads';
 import { callRecordRoutes } from './call_records';
 import { mineRoutes } from './mine';
 import { signalingRoutes } from '../signaling';
+import { rtcRoomRoutes } from './rtc_room';
 
 export const routeFamilies: RouteFamily[] = [
   authRoutes,
@@ -42,4 +43,5 @@ export const routeFamilies: RouteFamily[] = [
   callRecordRoutes,
   mineRoutes,
   signalingRoutes,
+  rtcRoomRoutes,
 ];
