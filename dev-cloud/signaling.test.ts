@@ -7,7 +7,7 @@ import { NodeSocketTransport } from '../src/platform/socket/node';
 import { MonitorSignalingService } from '../src/shared/services/monitor_signaling_service';
 import { DEMO_ACCOUNT, DEMO_ROBOT_ID, FOREIGN_ROBOT_ID, NO_ROBOT_ACCOUNT } from './seed';
 import { KICK_BAD_DEVICE_ID, KICK_IDLE, ROBOT_LANGUAGES, signalingHubOf, type KickText, type SignalingHub } from './signaling';
-import { startTestCloud, type TestCloud } from './testing';
+import { startTestCloud, until, type TestCloud } from './testing';
 
 let cloud: TestCloud;
 let hub: SignalingHub;
@@ -25,16 +25,6 @@ afterEach(async () => {
   hub.handshakes.length = 0;
   hub.proxies.length = 0;
 });
-
-async function until<T>(probe: () => T | undefined | null | false, what: string, ms = 5_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 15));
-  }
-}
 
 /** A browser's socket: the handshake values travel in the URL. */
 const queryTransport: SocketTransport = {

@@ -48,3 +48,14 @@ export async function startTestCloud(options: Omit<CloudOptions, 'testControls'>
     close: () => cloud.app.close(),
   };
 }
+
+/** Waits until `probe` gives a value (polling every 15 ms); fails after `ms`, naming `what`. */
+export async function until<T>(probe: () => T | undefined | null | false, what: string, ms = 5_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = probe();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 15));
+  }
+}

@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { NodeSocketTransport } from '../../src/platform/socket/node';
 import { MonitorSignalingService } from '../../src/shared/services/monitor_signaling_service';
 import { DEMO_ACCOUNT, DEMO_ROBOT_ID } from '../seed';
-import { startTestCloud, type TestCloud } from '../testing';
+import { startTestCloud, until, type TestCloud } from '../testing';
 import { ROOM_SOCKET_PATH, rtcRoomHubOf, type RtcRoomHub } from './rtc_room';
 
 let cloud: TestCloud;
@@ -17,16 +17,6 @@ beforeAll(async () => {
   hub = rtcRoomHubOf(cloud.cloud.app);
 });
 afterAll(() => cloud.close());
-
-async function until<T>(probe: () => T | undefined | null | false, what: string, ms = 5_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 15));
-  }
-}
 
 function member(userId = '13800000001') {
   const url = `${cloud.origin.replace('http', 'ws')}${ROOM_SOCKET_PATH}?room=video_room${DEMO_ROBOT_ID}&userId=${userId}`;
