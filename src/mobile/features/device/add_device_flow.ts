@@ -3,6 +3,7 @@
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { AddDeviceRequest } from '../../../shared/models/device_models';
 import { BLOOD_PRESSURE_METER_TYPE, RADAR_TYPE, type DeviceKind, type DeviceWifiResult } from './device_catalog';
+import type { SourceText } from '../../l10n/app_tr';
 
 /**
  * The code the server knows an accessory by: a blood-pressure meter's scanned code gets "BP"
@@ -44,7 +45,7 @@ export interface AddDeviceDeps {
   done: () => void;
   /** Shows a text already in the current language. */
   toast: (message: string) => void;
-  tr: (text: string) => string;
+  tr: (text: SourceText) => string;
   /** The busy flag changed. */
   onChange: () => void;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChildDeviceInfo } from '../../../shared/models/device_models';
-import { deviceAssetOf, deviceDisplayName, deviceKinds, nameDialogResult, renameRequest, wifiDialogResult } from './device_catalog';
+import { deviceAssetOf, deviceDisplayName, deviceKinds, earbudGeometry, nameDialogResult, renameRequest, wifiDialogResult } from './device_catalog';
 import { devicesMatchingQuery, deviceTabCounts, matchedDevices } from './device_manage_rules';
 
 const device = (fields: Partial<ConstructorParameters<typeof ChildDeviceInfo>[0]> = {}) =>
@@ -86,5 +86,17 @@ describe('the manage list', () => {
   ])('the query %j finds %j', (query, ids) => {
     const list = [device({ id: 1, type: 3, deviceName: '卧室雷达' }), device({ id: 2, type: 2 }), device({ id: 3, deviceName: 'Bedroom' })];
     expect(devicesMatchingQuery(list, query).map((d) => d.id)).toEqual(ids);
+  });
+});
+
+describe('earbudGeometry', () => {
+  it('lays out the earbud on a 120 × 120 canvas', () => {
+    const g = earbudGeometry(120, 120);
+    const near = (v: number) => expect.closeTo(v, 9);
+    const c = g.caseRect;
+    expect([c.x, c.y, c.x + c.width, c.y + c.height, c.radius]).toEqual([19.2, 33.6, 100.8, 93.6, 14.4].map(near));
+    expect(g.buds.map((b) => [b.cx, b.cy, b.r])).toEqual([[40.8, 50.4, 13.2].map(near), [79.2, 50.4, 13.2].map(near)]);
+    expect(g.dots.map((d) => d.r)).toEqual([near(4.2), near(4.2)]);
+    expect([g.light.cx, g.light.cy, g.light.r]).toEqual([60, 74.4, 2.2].map(near));
   });
 });

@@ -78,3 +78,21 @@ export const WIFI_DIALOG_ERROR = '连接失败，请检查 Wi-Fi 信息后重试
 export function renameRequest(device: { readonly id: number; readonly type: number; readonly userId: number }, name: string, sessionUserId: number | null): UpdateDeviceInfo {
   return new UpdateDeviceInfo({ id: device.id, type: device.type, userId: sessionUserId ?? device.userId, deviceName: name });
 }
+
+export interface EarbudCircle {
+  readonly cx: number;
+  readonly cy: number;
+  readonly r: number;
+}
+
+/** Where the earbud picture draws its parts on a w × h canvas (the light keeps its size). */
+export function earbudGeometry(w: number, h: number) {
+  const bud = (x: number) => ({ cx: x * w, cy: 0.42 * h, r: 0.11 * w });
+  const dot = (x: number) => ({ cx: x * w, cy: 0.42 * h, r: 0.035 * w });
+  return {
+    caseRect: { x: 0.16 * w, y: 0.28 * h, width: 0.68 * w, height: 0.5 * h, radius: 0.12 * w },
+    buds: [bud(0.34), bud(0.66)] as const,
+    dots: [dot(0.34), dot(0.66)] as const,
+    light: { cx: 0.5 * w, cy: 0.62 * h, r: 2.2 } as EarbudCircle,
+  };
+}

@@ -5,6 +5,7 @@ import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { ChildDeviceInfo, type UpdateDeviceInfo } from '../../../shared/models/device_models';
 import type { HealthDataResponse, PersonDayVitals, SphygmomanometerData } from '../../../shared/models/health_models';
 import { BLOOD_PRESSURE_METER_TYPE, deviceDisplayName, renameRequest } from './device_catalog';
+import type { SourceText } from '../../l10n/app_tr';
 
 /**
  * The fetched record completed from the one the list handed over: the server sends 0 for a
@@ -44,7 +45,7 @@ export interface DetailTile {
 }
 
 /** The two value tiles: pressure and pulse for a blood-pressure meter, pulse and oxygen for the rest. */
-export function detailTiles(type: number, values: DetailValues, tr: (text: string) => string): [DetailTile, DetailTile] {
+export function detailTiles(type: number, values: DetailValues, tr: (text: SourceText) => string): [DetailTile, DetailTile] {
   const heart = values.heartRate === null ? tr('心跳: --/分钟') : `${tr('心跳')}: ${roundHalfAway(values.heartRate)}${tr('/分钟')}`;
   if (type === BLOOD_PRESSURE_METER_TYPE) {
     const pressure = values.pressure === null ? tr('血压: --') : `${tr('血压')}: ${values.pressure}`;
@@ -82,7 +83,7 @@ export interface DeviceDetailDeps {
   isShown: () => boolean;
   /** Shows a text already in the current language. */
   toast: (message: string) => void;
-  tr: (text: string) => string;
+  tr: (text: SourceText) => string;
   onChange: () => void;
 }
 

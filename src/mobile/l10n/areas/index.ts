@@ -6,3 +6,4 @@
 // loader picks those files up with the core table of their language, and `tr` accepts the texts
 // listed here as it accepts the core ones.
 export {};
+export { DEVICE_TEXTS } from './device/texts';
