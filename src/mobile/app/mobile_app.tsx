@@ -9,7 +9,7 @@ import { buildSettings } from '../../shared/config/build_settings';
 import { AppScopeContext, useStore } from './app_context';
 import { initialLocation, loginRedirect } from './login_guard';
 import { mobileRoutes, routeForPath } from './mobile_routes';
-import { AppNavContext, pathnameOf, RouteDataRegistry, type AppNav } from './route_data';
+import { AppNavContext, pathnameOf, RouteDataRegistry, type AppNav, type RouteDataArgs, type RoutePath } from './route_data';
 import { RoutePage } from './route_page';
 import { RouteRegistryContext } from './route_registry_context';
 import { LiveEntries, LiveEntriesContext } from './screen_life';
@@ -80,10 +80,10 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
       router.current.push(path, how === 'push' ? 'forward' : 'none', how);
     };
     return {
-      push: (path, data) => void navigate(path, data, 'push'),
-      pushForResult: <T,>(path: string, data?: unknown) =>
-        new Promise<T | undefined>((resolve) => void navigate(path, data, 'push', (result) => resolve(result as T | undefined))),
-      replace: (path, data) => void navigate(path, data, 'replace'),
+      push: (path, ...data) => void navigate(path, data[0], 'push'),
+      pushForResult: <D, R>(path: RoutePath<D, R>, ...data: RouteDataArgs<D>) =>
+        new Promise<R | undefined>((resolve) => void navigate(path, data[0], 'push', (result) => resolve(result as R | undefined))),
+      replace: (path, ...data) => void navigate(path, data[0], 'replace'),
       go: (path) => {
         registry.offer(path, undefined);
         navigateRoot(path);

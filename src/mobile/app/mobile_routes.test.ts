@@ -1,28 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { mobileRoutes, routeForPath } from './mobile_routes';
-import { implementedMobileRoutes, mobileFeatureItems, placeholderFeatureItems } from './mobile_feature_items';
-
-const TABLE = [
-  '/login', '/register', '/forgot-password', '/agreement', '/home', '/message', '/mine', '/scan', '/home-help',
-  '/device-manage', '/add-device', '/device-details/:id', '/event-list', '/system-message', '/urgent-message',
-  '/chat-record', '/event-detail', '/smart-reminder', '/emergency-contact', '/user-manage', '/add-user-face',
-  '/user-profile', '/member-detail', '/member-edit', '/member-persona', '/voice-clone', '/internet-hospital',
-  '/health', '/proactive-care', '/proactive-care/scenes', '/proactive-care/quiet', '/proactive-care/records',
-  '/settings', '/language', '/server-config', '/about', '/privacy-settings', '/privacy-agreement',
-  '/change-password', '/feedback', '/submit-feedback', '/agent-memory', '/delete-account', '/feedback-detail',
-  '/monitor', '/video-call', '/call-record', '/smart-translation', '/webview/:url',
-];
+import { HOME_FEATURE_PAGES } from '../features/home/home_features';
+import { webViewPath } from '../features/hospital/webview_address';
+import { mobileRoutes, routeForPath, routes } from './mobile_routes';
+import { routeAt, type AppNav } from './route_data';
 
 describe('route table', () => {
-  it('holds the 49 paths, the three tabs among them, each once', () => {
-    expect(mobileRoutes.map((r) => r.path)).toEqual(TABLE);
-    expect(mobileRoutes.filter((r) => r.tab).map((r) => r.path)).toEqual(['/home', '/message', '/mine']);
+  it('shows each path with its own line: no earlier pattern takes it', () => {
+    const shadowed = mobileRoutes.filter((route) => routeForPath(routeAt(route.path, { id: '7', url: 'x' })) !== route).map((r) => r.path);
+    expect(shadowed).toEqual([]);
   });
 
-  it('adds no placeholder route: every feature item has a screen of its own', () => {
-    expect(mobileFeatureItems).toHaveLength(13);
-    expect(placeholderFeatureItems()).toEqual([]);
-    for (const item of mobileFeatureItems) expect(implementedMobileRoutes.has(item.route)).toBe(true);
+  it('resolves every path the home tiles and the web view push', () => {
+    const pushed = [...HOME_FEATURE_PAGES.flat().map((f) => f.route), webViewPath('https://a.b/c?d=1&e=2')];
+    expect(pushed.filter((path) => routeForPath(path) === undefined)).toEqual([]);
   });
 
   it.each([
@@ -32,5 +22,28 @@ describe('route table', () => {
     ['/nowhere', undefined],
   ])('finds the route of %s', (path, pattern) => {
     expect(routeForPath(path)?.path).toBe(pattern);
+  });
+
+  it('fills parameters as one escaped segment, leaving unknown ones', () => {
+    expect(routeAt(routes.deviceDetails, { id: 'a/b c' })).toBe('/device-details/a%2Fb%20c');
+    expect(routeAt(routes.deviceDetails, {})).toBe('/device-details/:id');
+  });
+
+  it('types each push with its route data and result', () => {
+    // Only the type check runs these lines.
+    const typed = (nav: AppNav) => {
+      nav.push(routes.homeHelp);
+      nav.push(routes.agreement, { title: 'x', url: 'https://a.b' });
+      void nav.pushForResult(routes.memberEdit).then((saved: boolean | undefined) => saved);
+      // @ts-expect-error the member page needs its member
+      nav.push(routes.memberDetail);
+      // @ts-expect-error nor with data of another kind
+      nav.push(routes.memberDetail, 'Ann');
+      // @ts-expect-error a page without data takes none
+      nav.push(routes.homeHelp, 1);
+      // @ts-expect-error a path that is not one of `routes`
+      nav.push('/home-help');
+    };
+    expect(typed).toBeTypeOf('function');
   });
 });

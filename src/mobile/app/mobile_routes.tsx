@@ -1,20 +1,28 @@
 // The route table: every path of the app and the screen it shows. One line per route, so a
 // screen replaces its placeholder with a one-line edit:
-//   { path: '/login', screen: lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen') },
+//   memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/member_detail_screen'), 'MemberDetailScreen')),
 // A screen reads its route data with useRouteData() (route_data.ts) and shows its own safe
 // fallback when the data is missing or of another kind.
 import { createElement } from 'react';
 import { matchPath } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
-import { placeholderFeatureItems } from './mobile_feature_items';
+import type { AgreementRouteData } from '../features/auth/auth_agreement';
+import type { FamilyProfile } from '../features/user/family_profile';
+import type { UserProfileArgs } from '../features/user/user_profile_args';
+import type { AllUserInformation } from '../../shared/models/user_models';
+import type { RoutePath } from './route_data';
 
 export type TabKind = 'home' | 'message' | 'mine';
 
 export interface MobileRoute {
-  readonly path: string;
+  readonly path: RoutePath<unknown, unknown>;
   readonly screen: LazyScreen;
   /** Set for the three tabs of the home shell. */
   readonly tab?: TabKind;
+}
+
+function route<D = undefined, R = unknown>(path: string, screen: LazyScreen, tab?: TabKind): MobileRoute & { readonly path: RoutePath<D, R> } {
+  return { path: path as RoutePath<D, R>, screen, tab };
 }
 
 const loadPlaceholder = () => import('../features/placeholder/feature_placeholder_screen');
@@ -27,61 +35,68 @@ function placeholder(title: string, status = '待迁移实现'): LazyScreen {
   return Screen;
 }
 
-export const mobileRoutes: readonly MobileRoute[] = [
-  { path: '/login', screen: lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen') },
-  { path: '/register', screen: lazyScreen(() => import('../features/auth/register_screen'), 'RegisterScreen') },
-  { path: '/forgot-password', screen: lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen') },
-  { path: '/agreement', screen: lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen') },
-  { path: '/home', tab: 'home', screen: lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen') },
-  { path: '/message', tab: 'message', screen: placeholder('消息') },
-  { path: '/mine', tab: 'mine', screen: placeholder('我的') },
-  { path: '/scan', screen: lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen') },
-  { path: '/home-help', screen: lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen') },
-  { path: '/device-manage', screen: placeholder('设备管理') },
-  { path: '/add-device', screen: placeholder('添加设备') },
-  { path: '/device-details/:id', screen: placeholder('设备详情') },
-  { path: '/event-list', screen: placeholder('告警记录') },
-  { path: '/system-message', screen: placeholder('系统消息') },
-  { path: '/urgent-message', screen: placeholder('紧急消息') },
-  { path: '/chat-record', screen: placeholder('消息记录') },
-  { path: '/event-detail', screen: placeholder('告警详情') },
-  { path: '/smart-reminder', screen: placeholder('智能提醒') },
-  { path: '/emergency-contact', screen: lazyScreen(() => import('../features/user/member_list_screen'), 'MemberListScreen') },
-  { path: '/user-manage', screen: lazyScreen(() => import('../features/user/user_manage_screen'), 'UserManageScreen') },
-  { path: '/add-user-face', screen: lazyScreen(() => import('../features/user/add_face_screen'), 'AddUserFaceScreen') },
-  { path: '/user-profile', screen: lazyScreen(() => import('../features/user/user_profile_screen'), 'UserProfileScreen') },
-  { path: '/member-detail', screen: lazyScreen(() => import('../features/user/member_detail_screen'), 'MemberDetailScreen') },
-  { path: '/member-edit', screen: lazyScreen(() => import('../features/user/member_edit_screen'), 'MemberEditScreen') },
-  { path: '/member-persona', screen: lazyScreen(() => import('../features/user/member_persona_screen'), 'MemberPersonaScreen') },
-  { path: '/voice-clone', screen: lazyScreen(() => import('../features/user/voice_clone_screen'), 'VoiceCloneScreen') },
-  { path: '/internet-hospital', screen: lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen') },
-  { path: '/health', screen: placeholder('健康监测') },
-  { path: '/proactive-care', screen: lazyScreen(() => import('../features/care/proactive_care_screen'), 'ProactiveCareScreen') },
-  { path: '/proactive-care/scenes', screen: lazyScreen(() => import('../features/care/care_scenes_screen'), 'CareScenesScreen') },
-  { path: '/proactive-care/quiet', screen: lazyScreen(() => import('../features/care/care_quiet_screen'), 'CareQuietScreen') },
-  { path: '/proactive-care/records', screen: lazyScreen(() => import('../features/care/care_records_screen'), 'CareRecordsScreen') },
-  { path: '/settings', screen: placeholder('系统设置') },
-  { path: '/language', screen: placeholder('语言切换') },
-  { path: '/server-config', screen: placeholder('服务器地址') },
-  { path: '/about', screen: placeholder('关于我们') },
-  { path: '/privacy-settings', screen: placeholder('隐私设置') },
-  { path: '/privacy-agreement', screen: placeholder('隐私协议') },
-  { path: '/change-password', screen: placeholder('修改密码') },
-  { path: '/feedback', screen: placeholder('意见反馈') },
-  { path: '/submit-feedback', screen: placeholder('提交反馈') },
-  { path: '/agent-memory', screen: placeholder('智能体记忆') },
-  { path: '/delete-account', screen: placeholder('注销账号') },
-  { path: '/feedback-detail', screen: placeholder('反馈详情') },
-  { path: '/monitor', screen: placeholder('远程监控') },
-  { path: '/video-call', screen: placeholder('视频通话') },
-  { path: '/call-record', screen: placeholder('呼叫记录') },
-  { path: '/smart-translation', screen: placeholder('智能翻译', 'UI 待完善') },
-  { path: '/webview/:url', screen: lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen') },
-  // Feature items without a screen of their own (none in this build).
-  ...placeholderFeatureItems().map((item) => ({ path: item.route, screen: placeholder(item.title) })),
-];
+// Name: route<data, result>(path, screen[, tab]). The data is what the screen is opened with,
+// the result what it closes with (`nav.pop(result)`); both are checked where screens push.
+const table = {
+  login: route('/login', lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen')),
+  register: route('/register', lazyScreen(() => import('../features/auth/register_screen'), 'RegisterScreen')),
+  forgotPassword: route('/forgot-password', lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen')),
+  agreement: route<AgreementRouteData>('/agreement', lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen')),
+  home: route('/home', lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen'), 'home'),
+  message: route('/message', placeholder('消息'), 'message'),
+  mine: route('/mine', placeholder('我的'), 'mine'),
+  scan: route<undefined, boolean>('/scan', lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen')),
+  homeHelp: route('/home-help', lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen')),
+  deviceManage: route('/device-manage', placeholder('设备管理')),
+  addDevice: route('/add-device', placeholder('添加设备')),
+  deviceDetails: route('/device-details/:id', placeholder('设备详情')),
+  eventList: route('/event-list', placeholder('告警记录')),
+  systemMessage: route('/system-message', placeholder('系统消息')),
+  urgentMessage: route('/urgent-message', placeholder('紧急消息')),
+  chatRecord: route('/chat-record', placeholder('消息记录')),
+  eventDetail: route('/event-detail', placeholder('告警详情')),
+  smartReminder: route('/smart-reminder', placeholder('智能提醒')),
+  emergencyContact: route('/emergency-contact', lazyScreen(() => import('../features/user/member_list_screen'), 'MemberListScreen')),
+  userManage: route('/user-manage', lazyScreen(() => import('../features/user/user_manage_screen'), 'UserManageScreen')),
+  addUserFace: route<undefined, boolean>('/add-user-face', lazyScreen(() => import('../features/user/add_face_screen'), 'AddUserFaceScreen')),
+  userProfile: route<AllUserInformation | UserProfileArgs, boolean>('/user-profile', lazyScreen(() => import('../features/user/user_profile_screen'), 'UserProfileScreen')),
+  memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/member_detail_screen'), 'MemberDetailScreen')),
+  memberEdit: route<FamilyProfile | undefined, boolean>('/member-edit', lazyScreen(() => import('../features/user/member_edit_screen'), 'MemberEditScreen')),
+  memberPersona: route<FamilyProfile, boolean>('/member-persona', lazyScreen(() => import('../features/user/member_persona_screen'), 'MemberPersonaScreen')),
+  voiceClone: route<FamilyProfile, boolean>('/voice-clone', lazyScreen(() => import('../features/user/voice_clone_screen'), 'VoiceCloneScreen')),
+  internetHospital: route('/internet-hospital', lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen')),
+  health: route('/health', placeholder('健康监测')),
+  proactiveCare: route('/proactive-care', lazyScreen(() => import('../features/care/proactive_care_screen'), 'ProactiveCareScreen')),
+  proactiveCareScenes: route('/proactive-care/scenes', lazyScreen(() => import('../features/care/care_scenes_screen'), 'CareScenesScreen')),
+  proactiveCareQuiet: route('/proactive-care/quiet', lazyScreen(() => import('../features/care/care_quiet_screen'), 'CareQuietScreen')),
+  proactiveCareRecords: route('/proactive-care/records', lazyScreen(() => import('../features/care/care_records_screen'), 'CareRecordsScreen')),
+  settings: route('/settings', placeholder('系统设置')),
+  language: route('/language', placeholder('语言切换')),
+  serverConfig: route('/server-config', placeholder('服务器地址')),
+  about: route('/about', placeholder('关于我们')),
+  privacySettings: route('/privacy-settings', placeholder('隐私设置')),
+  privacyAgreement: route('/privacy-agreement', placeholder('隐私协议')),
+  changePassword: route('/change-password', placeholder('修改密码')),
+  feedback: route('/feedback', placeholder('意见反馈')),
+  submitFeedback: route('/submit-feedback', placeholder('提交反馈')),
+  agentMemory: route('/agent-memory', placeholder('智能体记忆')),
+  deleteAccount: route('/delete-account', placeholder('注销账号')),
+  feedbackDetail: route('/feedback-detail', placeholder('反馈详情')),
+  monitor: route('/monitor', placeholder('远程监控')),
+  videoCall: route('/video-call', placeholder('视频通话')),
+  callRecord: route('/call-record', placeholder('呼叫记录')),
+  smartTranslation: route('/smart-translation', placeholder('智能翻译', 'UI 待完善')),
+  webview: route('/webview/:url', lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen')),
+};
 
-export const TAB_PATHS: Readonly<Record<TabKind, string>> = { home: '/home', message: '/message', mine: '/mine' };
+/** Every path of the app, typed with its route data and result: `nav.push(routes.memberDetail, profile)`. */
+export const routes: { readonly [K in keyof typeof table]: (typeof table)[K]['path'] } = Object.fromEntries(
+  Object.entries(table).map(([key, entry]) => [key, entry.path]),
+) as never;
+
+export const mobileRoutes: readonly MobileRoute[] = Object.values(table);
+
+export const TAB_PATHS: Readonly<Record<TabKind, RoutePath>> = { home: routes.home, message: routes.message, mine: routes.mine };
 
 /** The route that shows `pathname`, if any. */
 export function routeForPath(pathname: string): MobileRoute | undefined {

@@ -1,17 +1,23 @@
 // How screens move between each other and hand each other data.
 //
 //   const nav = useAppNav();
-//   nav.push('/member-detail', profile);            // open a screen above this one, with route data
-//   const saved = await nav.pushForResult<boolean>('/member-persona', profile);
-//                                                    // ... and wait until it closes (undefined when
-//                                                    // it closed without a result, e.g. back button)
+//   nav.push(routes.memberDetail, profile);          // open a screen above this one, with route data
+//   const saved = await nav.pushForResult(routes.memberPersona, profile);
+//                                                    // ... and wait until it closes (a boolean here,
+//                                                    // or undefined when it closed without a result,
+//                                                    // e.g. back button)
 //   nav.pop(true);                                   // close this screen, handing `true` to its opener
-//   nav.replace('/event-list');                      // this screen gives way to another
-//   nav.go('/home');                                 // a new stack (after sign-in, sign-out, binding)
+//   nav.replace(routes.eventList);                   // this screen gives way to another
+//   nav.go(routes.home);                             // a new stack (after sign-in, sign-out, binding)
+//   nav.push(routeAt(routes.deviceDetails, { id })); // a route with parameters
 //
-//   const profile = useRouteData<FamilyProfile>();   // the very object the opener passed, or
-//                                                    // undefined (opened by a link, or after a reload:
-//                                                    // the screen then shows its safe fallback)
+// `routes` (mobile_routes.tsx) holds every path with the type of its data and of its result, so
+// a push with the wrong data, or none where the screen needs some, fails the type check.
+//
+//   const data = useRouteData();                     // the very object the opener passed, or
+//                                                    // undefined (opened by a link, or after a reload)
+//                                                    // -- typed unknown: the screen checks it and shows
+//                                                    // its safe fallback when it is missing or odd
 //   const scope = useAppScope();                     // app_context.ts: the one AppScope
 //   const state = useStore(MessageReadStore.instance); // app_context.ts: any subscribe/getSnapshot store
 //   const alive = useScreenAlive();                   // screen_life.ts: after a wait, go on only while
@@ -91,12 +97,30 @@ export function pathnameOf(path: string): string {
   }
 }
 
+declare const dataOf: unique symbol;
+declare const resultOf: unique symbol;
+
+/**
+ * A path of the route table, carrying (as types only) the data its screen is opened with and
+ * the result it closes with. At run time it is the path itself.
+ */
+export type RoutePath<D = undefined, R = unknown> = string & { readonly [dataOf]: D; readonly [resultOf]: R };
+
+/** The data argument of a push: none for a route without data, optional when the data may be left out. */
+export type RouteDataArgs<D> = [D] extends [undefined] ? [] : undefined extends D ? [data?: D] : [data: D];
+
+/** A route with `:name` parameters, each filled with its value as one escaped path segment. */
+export function routeAt<D, R>(route: RoutePath<D, R>, params: Readonly<Record<string, string>>): RoutePath<D, R> {
+  return route.replace(/:(\w+)/g, (whole, name: string) => (Object.hasOwn(params, name) ? encodeURIComponent(params[name]) : whole)) as RoutePath<D, R>;
+}
+
 export interface AppNav {
-  push(path: string, data?: unknown): void;
-  pushForResult<T>(path: string, data?: unknown): Promise<T | undefined>;
+  // The data never widens the route's own type (NoInfer): a route takes exactly its data.
+  push<D, R>(path: RoutePath<D, R>, ...data: RouteDataArgs<NoInfer<D>>): void;
+  pushForResult<D, R>(path: RoutePath<D, R>, ...data: RouteDataArgs<NoInfer<D>>): Promise<R | undefined>;
   pop(result?: unknown): void;
-  replace(path: string, data?: unknown): void;
-  go(path: string): void;
+  replace<D, R>(path: RoutePath<D, R>, ...data: RouteDataArgs<NoInfer<D>>): void;
+  go(path: RoutePath): void;
   canPop(): boolean;
   /** Closes the screen of history entry `key` with `result` (what `pop` does for the calling screen). */
   popEntry(key: string, result?: unknown): void;
@@ -129,14 +153,14 @@ export function useAppNav(): AppNav {
     const live = () => life?.isLive() ?? true;
     return {
       ...nav,
-      push: (path: string, data?: unknown) => {
-        if (live()) nav.push(path, data);
+      push: <D, R>(path: RoutePath<D, R>, ...data: RouteDataArgs<D>) => {
+        if (live()) nav.push(path, ...data);
       },
-      pushForResult: <T>(path: string, data?: unknown) => (live() ? nav.pushForResult<T>(path, data) : Promise.resolve(undefined)),
-      replace: (path: string, data?: unknown) => {
-        if (live()) nav.replace(path, data);
+      pushForResult: <D, R>(path: RoutePath<D, R>, ...data: RouteDataArgs<D>) => (live() ? nav.pushForResult(path, ...data) : Promise.resolve(undefined)),
+      replace: <D, R>(path: RoutePath<D, R>, ...data: RouteDataArgs<D>) => {
+        if (live()) nav.replace(path, ...data);
       },
-      go: (path: string) => {
+      go: (path: RoutePath) => {
         if (live()) nav.go(path);
       },
       // `pop` answers this screen's opener, whichever screen is on top when it runs.
@@ -147,8 +171,11 @@ export function useAppNav(): AppNav {
   }, [nav, key, life]);
 }
 
-/** The route data this screen was opened with; undefined when there is none (e.g. after a reload). */
-export function useRouteData<T = unknown>(): T | undefined {
-  return useContext(RouteEntryContext)?.record?.data as T | undefined;
+/**
+ * The route data this screen was opened with; undefined when there is none (e.g. after a
+ * reload). It is read as unknown: a link, a reload or an old entry can bring anything.
+ */
+export function useRouteData(): unknown {
+  return useContext(RouteEntryContext)?.record?.data;
 }
 

@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { routes } from './mobile_routes';
 import { AppNavContext, RouteEntryContext, useAppNav, type AppNav } from './route_data';
 import { LiveEntries, useScreenAlive, type EntryMove } from './screen_life';
 
@@ -103,10 +104,10 @@ describe('useAppNav of a screen that was left', () => {
     expect(nav.popEntry).toHaveBeenCalledWith('k2', true);
     lives.moved('k1', 'POP');
     result.current.pop(true);
-    result.current.push('/a');
-    result.current.replace('/b');
-    result.current.go('/home');
-    expect(await result.current.pushForResult('/c')).toBeUndefined();
+    result.current.push(routes.scan);
+    result.current.replace(routes.homeHelp);
+    result.current.go(routes.home);
+    expect(await result.current.pushForResult(routes.memberEdit)).toBeUndefined();
     expect(nav.popEntry).toHaveBeenCalledTimes(1);
     for (const fn of [nav.push, nav.pushForResult, nav.replace, nav.go]) expect(fn).not.toHaveBeenCalled();
   });

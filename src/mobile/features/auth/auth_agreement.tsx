@@ -1,4 +1,5 @@
 import { agreementPages } from '../../../shared/config/build_settings';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 
@@ -17,7 +18,7 @@ export interface AgreementRouteData {
 export function AuthAgreement({ ticked, onChange }: AuthAgreementProps) {
   const t = useTr();
   const nav = useAppNav();
-  const open = (page: AgreementRouteData) => nav.push('/agreement', page);
+  const open = (page: AgreementRouteData) => nav.push(routes.agreement, page);
   return (
     <div className="auth-agreement">
       <button

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAppScope } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import {
@@ -45,7 +46,7 @@ export function LoginScreen() {
         if (!mounted()) return;
         await scope.onAuthChanged();
         if (!mounted()) return;
-        nav.go('/home');
+        nav.go(routes.home);
       },
     );
 
@@ -65,7 +66,7 @@ export function LoginScreen() {
     <AuthPage>
       <div className="auth-top-row">
         {passwordMode && (
-          <button type="button" className="auth-forgot-link" onClick={() => nav.push('/forgot-password')}>
+          <button type="button" className="auth-forgot-link" onClick={() => nav.push(routes.forgotPassword)}>
             {t('忘记密码')}
           </button>
         )}
@@ -130,7 +131,7 @@ export function LoginScreen() {
       <AuthErrorLine text={error} />
       <AuthPrimaryButton label={t('登录')} loading={busy} onTap={_login} />
       <div className="auth-footer">
-        <AuthFooterLink label={t('立即注册')} onTap={() => nav.push('/register')} />
+        <AuthFooterLink label={t('立即注册')} onTap={() => nav.push(routes.register)} />
         {passwordMode ? (
           <AuthFooterLink label={t('验证码登录')} onTap={() => _switchMode(false)} />
         ) : (

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAppScope } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import { AuthAgreement, AuthBackArrow, AuthErrorLine, AuthLogo, AuthPage, AuthPrimaryButton, AuthTextField } from './auth_chrome';
@@ -35,7 +36,7 @@ export function RegisterScreen() {
         if (!mounted()) return;
         await scope.onAuthChanged();
         if (!mounted()) return;
-        nav.go('/home');
+        nav.go(routes.home);
       },
     );
 

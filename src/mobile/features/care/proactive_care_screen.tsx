@@ -1,6 +1,7 @@
 // "/proactive-care": the master switch of proactive care, the entries to the scene switches,
 // the quiet periods and the care records, and a note on what proactive care does.
-import { useAppNav } from '../../app/route_data';
+import { routes } from '../../app/mobile_routes';
+import { useAppNav, type RoutePath } from '../../app/route_data';
 import { useStore } from '../../app/app_context';
 import { useTr } from '../../l10n/locale_provider';
 import { CareCard, CareChevron, CareInfoMark, CarePage, CareSwitch, CareTapCard } from './care_widgets';
@@ -12,7 +13,7 @@ export function ProactiveCareScreen() {
   const store = CareStore.instance;
   useStore(store);
 
-  const _entry = (title: string, path: string) => (
+  const _entry = (title: string, path: RoutePath) => (
     <CareTapCard className="care-entry" onTap={() => nav.push(path)}>
       <span className="care-entry__title">{title}</span>
       <CareChevron size={22} />
@@ -29,11 +30,11 @@ export function ProactiveCareScreen() {
         <CareSwitch value={store.masterOn} width={44} label={t('主动关怀总开关')} onChanged={(on) => store.setMaster(on)} />
       </CareCard>
       <div className="care-gap-12" />
-      {_entry(t('分场景开关'), '/proactive-care/scenes')}
+      {_entry(t('分场景开关'), routes.proactiveCareScenes)}
       <div className="care-gap-12" />
-      {_entry(t('免打扰时段'), '/proactive-care/quiet')}
+      {_entry(t('免打扰时段'), routes.proactiveCareQuiet)}
       <div className="care-gap-12" />
-      {_entry(t('关怀记录'), '/proactive-care/records')}
+      {_entry(t('关怀记录'), routes.proactiveCareRecords)}
       <div className="care-gap-16" />
       <CareCard radius={15} fill="#EBF2FF" className="care-note">
         <div className="care-note__head">

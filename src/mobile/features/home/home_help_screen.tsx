@@ -2,6 +2,7 @@
 // the scanner.
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { chevronBack, settingsOutline } from 'ionicons/icons';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import pageBackground from '../auth/images/auth_page_bg.svg';
@@ -35,7 +36,7 @@ export function HomeHelpScreen() {
             <p className="home-help__caption">{t('打开 App 扫码绑定')}</p>
           </div>
           <div className="home-help__footer">
-            <button type="button" className="home-help__scan ion-activatable" onClick={() => nav.push('/scan')}>
+            <button type="button" className="home-help__scan ion-activatable" onClick={() => nav.push(routes.scan)}>
               {t('扫码绑定')}
               <IonRippleEffect />
             </button>

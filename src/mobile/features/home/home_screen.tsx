@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { exposeForJourneys } from '../../app/journey_hooks';
@@ -50,13 +51,13 @@ export function HomeScreen() {
   }, [scope, vm, alive]);
 
   const onScan = async () => {
-    const result = await nav.pushForResult<unknown>('/scan');
+    const result = await nav.pushForResult(routes.scan);
     if (result === true && alive.current) {
       scope.notify();
       await vm.load();
     }
   };
-  const onServerConfig = () => nav.push('/server-config');
+  const onServerConfig = () => nav.push(routes.serverConfig);
 
   const state = vm.state;
   return (
@@ -67,7 +68,7 @@ export function HomeScreen() {
         </div>
       )}
       {state.kind === 'HomeNoDevice' && (
-        <NoDeviceView onScan={() => void onScan()} onHelp={() => nav.push('/home-help')} onServerConfig={onServerConfig} />
+        <NoDeviceView onScan={() => void onScan()} onHelp={() => nav.push(routes.homeHelp)} onServerConfig={onServerConfig} />
       )}
       {state.kind === 'HomeHasDevice' && <HasDeviceView device={state.device} onRefresh={() => vm.load()} />}
     </IonPage>

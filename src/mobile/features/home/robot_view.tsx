@@ -6,6 +6,7 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherE
 import { call } from 'ionicons/icons';
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import { useAppScope } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings } from '../../l10n/locale_provider';
@@ -84,7 +85,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
     <div ref={root} className="robot-view">
       <div ref={inset} className="robot-view__inset-probe" />
       <img className="robot-view__stage" src={stageBackground} alt="" draggable={false} />
-      <FiveTap className="robot-view__robot" style={{ top: geometry.robotTop }} onTriggered={() => nav.push('/server-config')}>
+      <FiveTap className="robot-view__robot" style={{ top: geometry.robotTop }} onTriggered={() => nav.push(routes.serverConfig)}>
         <img src={robotPicture} alt="" draggable={false} />
       </FiveTap>
       <button
@@ -118,7 +119,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
             <SectionTitle text={strings.basicFunctions} />
             <TilePager pages={HOME_FEATURE_PAGES} page={page} onPageChange={setPage} onOpen={(route) => nav.push(route)} />
             <SectionTitle text={strings.liveMonitor} />
-            <button type="button" className="robot-view__monitor" aria-label={strings.liveMonitor} onClick={() => nav.push('/monitor')}>
+            <button type="button" className="robot-view__monitor" aria-label={strings.liveMonitor} onClick={() => nav.push(routes.monitor)}>
               <img src={monitorPreview} alt="" draggable={false} />
             </button>
           </div>

@@ -2,6 +2,7 @@
 // (an ease-out slide of 250 ms); vertical drags are left to the page's pull-to-refresh. In a
 // right-to-left language the first page sits at the right and the next one comes in from the
 // left, so the track slides the other way and a swipe to the right turns forward.
+import type { RoutePath } from '../../app/route_data';
 import { useRef, useState, type PointerEvent } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
@@ -41,7 +42,7 @@ export function TilePager({
   pages: readonly (readonly HomeFeature[])[];
   page: number;
   onPageChange: (page: number) => void;
-  onOpen: (route: string) => void;
+  onOpen: (route: RoutePath) => void;
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -133,7 +134,7 @@ export function TilePager({
   );
 }
 
-function FunctionPage({ features, hidden, onOpen }: { features: readonly HomeFeature[]; hidden: boolean; onOpen: (route: string) => void }) {
+function FunctionPage({ features, hidden, onOpen }: { features: readonly HomeFeature[]; hidden: boolean; onOpen: (route: RoutePath) => void }) {
   return (
     <div className="home-function-page" aria-hidden={hidden} inert={hidden}>
       {[features.slice(0, 2), features.slice(2, 4)].map((row, index) => (
@@ -147,7 +148,7 @@ function FunctionPage({ features, hidden, onOpen }: { features: readonly HomeFea
   );
 }
 
-function FeatureTile({ feature, onOpen }: { feature: HomeFeature; onOpen: (route: string) => void }) {
+function FeatureTile({ feature, onOpen }: { feature: HomeFeature; onOpen: (route: RoutePath) => void }) {
   const strings = useStrings();
   return (
     <button type="button" className="home-tile ion-activatable" style={{ background: feature.color }} onClick={() => onOpen(feature.route)}>

@@ -1,11 +1,13 @@
 // Which addresses the in-app web view opens, and how it reads them from its route.
+import { routes } from '../../app/mobile_routes';
+import { routeAt, type RoutePath } from '../../app/route_data';
 
 /** The prefix of the web view's route; the rest of the path is the page address as one encoded segment. */
 export const webViewRoutePrefix = '/webview/';
 
 /** The path that opens `address` in the web view: every reserved character escaped, so the address is one segment. */
-export function webViewPath(address: string): string {
-  return webViewRoutePrefix + encodeURIComponent(address);
+export function webViewPath(address: string): RoutePath {
+  return routeAt(routes.webview, { url: address });
 }
 
 /**

@@ -6,6 +6,7 @@ import { LocaleProvider } from '../../l10n/locale_provider';
 import { AppNavContext, type AppNav } from '../../app/route_data';
 import { FeaturePlaceholderScreen } from './feature_placeholder_screen';
 import type { PlaceholderItem } from './feature_placeholder_screen';
+import { routes } from '../../app/mobile_routes';
 
 afterEach(cleanup);
 
@@ -37,7 +38,7 @@ describe('FeaturePlaceholderScreen', () => {
 
   it('opens an item route, and shows the back arrow when pushed', async () => {
     const nav = fakeNav(true);
-    await renderIn('en', nav, [{ title: '告警记录', route: '/event-list' }]);
+    await renderIn('en', nav, [{ title: '告警记录', route: routes.eventList }]);
     expect(screen.getByText('Coming soon')).toBeTruthy();
     fireEvent.click(screen.getByText('Coming soon'));
     expect(nav.push).toHaveBeenCalledWith('/event-list');

@@ -2,7 +2,7 @@
 // sub-feature, each opening its route.
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useAppNav } from '../../app/route_data';
+import { useAppNav, type RoutePath } from '../../app/route_data';
 import { useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { MobileContentCard, MobilePageScaffold } from '../../widgets/mobile_ui';
 import './feature_placeholder_screen.css';
@@ -10,7 +10,7 @@ import './feature_placeholder_screen.css';
 /** A sub-feature of a placeholder page: its title and the route it opens. */
 export interface PlaceholderItem {
   readonly title: string;
-  readonly route: string;
+  readonly route: RoutePath;
 }
 
 export function FeaturePlaceholderScreen({ title, items, status }: { title: string; items: readonly PlaceholderItem[]; status: string }) {

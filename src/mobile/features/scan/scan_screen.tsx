@@ -6,6 +6,7 @@ import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { createCameraScanner } from '../../../platform/scanner/index';
 import { createCameraPort } from '../../../platform/camera/index';
 import { useAppScope } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
@@ -42,7 +43,7 @@ export function ScanScreen() {
         preview: () => ({ video: video.current }),
         bindDevice: (scanned) => scope.homeRepository.bindDevice(scanned),
         notifyScope: () => scope.notify(),
-        goHome: () => latest.current.nav.go('/home'),
+        goHome: () => latest.current.nav.go(routes.home),
         toast: (message) => latest.current.toast(message),
         tr: (text) => latest.current.t(text),
         onChange: rebuild,
@@ -99,7 +100,7 @@ export function ScanScreen() {
               <span className="scan-page__hint">{t('对准二维码即可扫描')}</span>
             </div>
           </div>
-          <button type="button" className="scan-page__help" onClick={() => nav.push('/home-help')}>
+          <button type="button" className="scan-page__help" onClick={() => nav.push(routes.homeHelp)}>
             <IonIcon icon={helpCircleOutline} aria-hidden="true" />
             <span>{t('遇到问题')}</span>
           </button>

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { camera, eyeOutline, imageOutline, person as personIcon, sunnyOutline } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
@@ -53,7 +54,7 @@ export function AddUserFaceScreen() {
     opening.current = true;
     try {
       const draft = new AllUserInformation({ faceUserName: name, gender: 1, userHealthWarnList: [] });
-      const saved = await nav.pushForResult<boolean>('/user-profile', new UserProfileArgs(draft, photoPath as string));
+      const saved = await nav.pushForResult(routes.userProfile, new UserProfileArgs(draft, photoPath as string));
       if (saved === true && alive.current) nav.pop(true);
     } finally {
       opening.current = false;

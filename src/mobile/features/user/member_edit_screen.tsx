@@ -9,6 +9,7 @@ import { createCameraPort, type CameraPort } from '../../../platform/camera/inde
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { AddContactRequest, GENDER_FEMALE, GENDER_MALE } from '../../../shared/models/emergency_models';
 import { useAppScope } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
@@ -123,7 +124,7 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
         });
       }
       if (!alive.current) return;
-      const submitted = await nav.pushForResult<boolean>('/member-persona', profile);
+      const submitted = await nav.pushForResult(routes.memberPersona, profile);
       if (submitted === true && alive.current) nav.pop(true);
     } catch (e) {
       if (alive.current) snack(stripErrorPrefixes(errorText(e)));

@@ -8,6 +8,7 @@ import { add, search as searchIcon } from 'ionicons/icons';
 import { AppError, errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { GENDER_FEMALE } from '../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
@@ -56,12 +57,12 @@ export function MemberListScreen() {
   }, [_load]);
 
   const _add = async () => {
-    await nav.pushForResult('/member-edit');
+    await nav.pushForResult(routes.memberEdit);
     if (alive.current) void _load();
   };
 
   const _open = async (profile: FamilyProfile) => {
-    await nav.pushForResult('/member-detail', profile);
+    await nav.pushForResult(routes.memberDetail, profile);
     if (alive.current) await _load();
   };
 

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonRippleEffect, useIonActionSheet } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
+import { routes } from '../../app/mobile_routes';
 import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { trDynamic } from '../../l10n/app_strings';
@@ -64,7 +65,7 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
   const _pickStyle = async () => vm.chooseStyle(await pick(SPEAKING_STYLES));
 
   const _openVoiceSample = async () => {
-    await nav.pushForResult('/voice-clone', profile);
+    await nav.pushForResult(routes.voiceClone, profile);
     if (vm.mounted) await vm.refreshVoiceFile();
   };
 

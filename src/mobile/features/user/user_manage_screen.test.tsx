@@ -77,7 +77,7 @@ describe('UserManageScreen', () => {
     const { nav } = await open(userRepository);
     nav.pushForResult.mockResolvedValueOnce(undefined);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '添加用户面容' })));
-    expect(nav.pushForResult).toHaveBeenCalledWith('/add-user-face', undefined);
+    expect(nav.pushForResult).toHaveBeenCalledWith('/add-user-face');
     expect(userRepository.getAllUsers).toHaveBeenCalledTimes(1);
   });
 

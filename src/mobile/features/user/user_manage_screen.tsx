@@ -5,7 +5,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { add, createOutline, person as personIcon, search as searchIcon } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
-import { useAppNav } from '../../app/route_data';
+import { routes } from '../../app/mobile_routes';
+import { useAppNav, type RouteDataArgs, type RoutePath } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -48,8 +49,8 @@ export function UserManageScreen() {
     void load();
   }, [load]);
 
-  const openAndReload = async (path: string, data?: unknown) => {
-    const saved = await nav.pushForResult<boolean>(path, data);
+  const openAndReload = async <D,>(path: RoutePath<D, boolean>, ...data: RouteDataArgs<D>) => {
+    const saved = await nav.pushForResult(path, ...data);
     if (saved === true && alive.current) void load();
   };
 
@@ -92,7 +93,7 @@ export function UserManageScreen() {
           <div className="user-manage__rows">
             {visible.map((u, i) => (
               <SwipeDeleteTile key={u.underCareId ?? u.faceId ?? `row-${i}`} showIcon={false} actionWidth={76} onDelete={() => remove(u)}>
-                <UserTile person={u} onEdit={() => void openAndReload('/user-profile', u)} />
+                <UserTile person={u} onEdit={() => void openAndReload(routes.userProfile, u)} />
               </SwipeDeleteTile>
             ))}
           </div>
@@ -114,7 +115,7 @@ export function UserManageScreen() {
           <IonIcon icon={searchIcon} aria-hidden="true" />
           <input type="search" name="search" value={search} placeholder={t('搜索用户')} onChange={(e) => setSearch(e.target.value)} />
         </label>
-        <button type="button" className="user-manage__add ion-activatable" aria-label={strings.addFace} onClick={() => void openAndReload('/add-user-face')}>
+        <button type="button" className="user-manage__add ion-activatable" aria-label={strings.addFace} onClick={() => void openAndReload(routes.addUserFace)}>
           <IonIcon icon={add} />
           <IonRippleEffect />
         </button>
