@@ -48,7 +48,7 @@ const table = {
   scan: route<undefined, boolean>('/scan', lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen')),
   homeHelp: route('/home-help', lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen')),
   deviceManage: route('/device-manage', placeholder('设备管理')),
-  addDevice: route('/add-device', placeholder('添加设备')),
+  addDevice: route<undefined, boolean>('/add-device', lazyScreen(() => import('../features/device/add_device_screen'), 'AddDeviceScreen')),
   deviceDetails: route('/device-details/:id', placeholder('设备详情')),
   eventList: route('/event-list', placeholder('告警记录')),
   systemMessage: route('/system-message', placeholder('系统消息')),
