@@ -6,7 +6,7 @@ import { DeviceRepository } from '../../../shared/repositories/device_repository
 import { HealthRepository } from '../../../shared/repositories/health_repository';
 import { UserRepository } from '../../../shared/repositories/user_repository';
 import { ChildDeviceInfo } from '../../../shared/models/device_models';
-import { detailTiles, DeviceDetailModel, roundHalfAway, _withOnline, type DeviceDetailDeps } from './device_detail_model';
+import { detailTiles, DeviceDetailModel, deviceIdFromPath, roundHalfAway, _withOnline, type DeviceDetailDeps } from './device_detail_model';
 
 let cloud: TestCloud;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ const series = (average: number | null, values: number[] = []) => ({
 });
 const calls = () => cloud.controls.received().map((r) => r.restPath.replace(/\/\d+$/, '/:id'));
 
-async function setUp(id: number, routeData: ChildDeviceInfo | null, overrides: Partial<DeviceDetailDeps> = {}) {
+async function setUp(id: number | null, routeData: ChildDeviceInfo | null, overrides: Partial<DeviceDetailDeps> = {}) {
   const c = await cloudClient(cloud, { signIn: { accountId: DEMO_ACCOUNT.id, phone: DEMO_ACCOUNT.phone, deviceId: DEMO_ROBOT_ID } });
   const devices = new DeviceRepository(c.api, c.session);
   const users = new UserRepository(c.api, c.session);
@@ -230,5 +230,27 @@ describe('DeviceDetailModel._rename', () => {
     await model._rename();
     expect(deps.toast).toHaveBeenCalledWith('修改失败：名称重复');
     expect(calls()).toEqual(['devices_child/devices_child/update']);
+  });
+});
+
+describe('deviceIdFromPath', () => {
+  it.each([
+    ['/device-details/12', 12],
+    ['/device-details/007', 7],
+    ['/device-details/12/', 12],
+    ['/device-details/abc', null],
+    ['/device-details/1.5', null],
+    ['/device-details/-3', null],
+    ['/device-details/', null],
+    ['/device-details/9999999999999999999', null],
+  ])('%s gives %s', (path, id) => {
+    expect(deviceIdFromPath(path)).toBe(id);
+  });
+
+  it('a path without an id asks the server for no accessory and shows nothing found', async () => {
+    const { model } = await setUp(null, null);
+    await model._load();
+    expect([model.device, model.error, model.loading]).toEqual([null, null, false]);
+    expect(calls()).not.toContain('devices_child/devices_child/:id');
   });
 });

@@ -25,6 +25,15 @@ export function _withOnline(fetched: ChildDeviceInfo, online: number, routeData:
   });
 }
 
+/**
+ * The accessory id of a "/device-details/<id>" path: a decimal integer, or none for anything
+ * else (a link with a broken id shows "设备不存在" instead of asking the server for it).
+ */
+export function deviceIdFromPath(pathname: string): number | null {
+  const m = /^\/device-details\/(\d{1,15})\/?$/.exec(pathname);
+  return m ? Number(m[1]) : null;
+}
+
 /** To the nearest integer, halves away from zero (Math.round takes -2.5 to -2). */
 export function roundHalfAway(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
@@ -101,7 +110,8 @@ export class DeviceDetailModel implements DetailValues {
   private _seq = 0;
 
   constructor(
-    readonly id: number,
+    /** None for a path without a usable id: there is nothing to fetch. */
+    readonly id: number | null,
     private readonly _routeData: ChildDeviceInfo | null,
     private readonly _deps: DeviceDetailDeps,
   ) {
@@ -117,17 +127,20 @@ export class DeviceDetailModel implements DetailValues {
     this.error = null;
     d.onChange();
 
-    try {
-      const fetched = await d.getDeviceInfo(this.id);
-      if (!current()) return;
-      this.device = fetched.online === 0 && this._routeData ? _withOnline(fetched, this._routeData.online, this._routeData) : fetched;
-      d.onChange();
-    } catch (error) {
-      if (!current()) return;
-      // A record already on screen stays as it is; only an empty page says why.
-      if (this.device === null) {
-        this.error = stripErrorPrefixes(errorText(error));
+    // Without an id there is nothing to fetch: the page says "设备不存在".
+    if (this.id !== null) {
+      try {
+        const fetched = await d.getDeviceInfo(this.id);
+        if (!current()) return;
+        this.device = fetched.online === 0 && this._routeData ? _withOnline(fetched, this._routeData.online, this._routeData) : fetched;
         d.onChange();
+      } catch (error) {
+        if (!current()) return;
+        // A record already on screen stays as it is; only an empty page says why.
+        if (this.device === null) {
+          this.error = stripErrorPrefixes(errorText(error));
+          d.onChange();
+        }
       }
     }
 
