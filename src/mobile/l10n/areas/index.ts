@@ -7,3 +7,4 @@
 // listed here as it accepts the core ones.
 export {};
 export { DEVICE_TEXTS } from './device/texts';
+export { MONITOR_TEXTS } from './monitor/texts';
