@@ -106,9 +106,11 @@ export class RtcRoomHub {
     for (const m of this._membersOf(room)) if (m.entered) this._send(m, message);
   }
 
-  /** The users in a room now. */
+  /** The users in a room now (the scripted robot last). */
   membersOf(room: string): string[] {
-    return [...this._membersOf(room)].filter((m) => m.entered).map((m) => m.userId);
+    const users = [...this._membersOf(room)].filter((m) => m.entered).map((m) => m.userId);
+    for (const r of this._robots.values()) if (r.inRoom && roomOf(r.deviceId) === room) users.push(r.deviceId);
+    return users;
   }
 
   /** Room entries wait (unanswered) until `releaseEntries`. */

@@ -21,6 +21,8 @@ import { TuicallService } from '../../call/tuicall_service';
 import { QuillonNative } from '../../native/quillon_native';
 import type { PreferenceStore } from '../../platform/preferences/index';
 import type { HttpTransport } from '../../platform/http/index';
+import { sharedRtcRoom, type RtcRoom } from '../../platform/rtc_room/index';
+import { createPictureKeeper, type PictureKeeper } from '../../platform/saved_pictures/index';
 
 /** What the scope uses of the native push bridge (`QuillonNative`). */
 export interface ScopePushBridge {
@@ -46,6 +48,10 @@ export interface AppScopeParts {
   callService: TuicallService;
   serverConfigStore: ServerConfigStore;
   pushBridge: ScopePushBridge;
+  /** The real-time service's shared room, loaded on first use (the live monitor). */
+  rtcRoom: () => Promise<RtcRoom>;
+  /** Where pictures the user keeps go (the live monitor's snapshots). */
+  pictures: PictureKeeper;
 }
 
 /** What `create` builds on: the real services by default, fakes in tests. */
@@ -55,6 +61,8 @@ export interface AppScopeDeps {
   createCallService?: () => TuicallService;
   createSignaling?: (session: UserSession, socketUrl: string) => MonitorSignalingService;
   pushBridge?: ScopePushBridge;
+  rtcRoom?: () => Promise<RtcRoom>;
+  pictures?: PictureKeeper;
   log?: (line: string, error?: unknown) => void;
 }
 
@@ -76,6 +84,8 @@ export class AppScope implements AppScopeParts {
   readonly callService: TuicallService;
   readonly serverConfigStore: ServerConfigStore;
   readonly pushBridge: ScopePushBridge;
+  readonly rtcRoom: () => Promise<RtcRoom>;
+  readonly pictures: PictureKeeper;
 
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
@@ -99,6 +109,8 @@ export class AppScope implements AppScopeParts {
     this.callService = parts.callService;
     this.serverConfigStore = parts.serverConfigStore;
     this.pushBridge = parts.pushBridge;
+    this.rtcRoom = parts.rtcRoom;
+    this.pictures = parts.pictures;
     this._log = log;
   }
 
@@ -132,6 +144,8 @@ export class AppScope implements AppScopeParts {
         callService,
         serverConfigStore,
         pushBridge: deps.pushBridge ?? QuillonNative,
+        rtcRoom: deps.rtcRoom ?? sharedRtcRoom,
+        pictures: deps.pictures ?? createPictureKeeper(),
       },
       deps.log,
     );

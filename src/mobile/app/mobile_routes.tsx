@@ -82,7 +82,7 @@ const table = {
   agentMemory: route('/agent-memory', placeholder('智能体记忆')),
   deleteAccount: route('/delete-account', placeholder('注销账号')),
   feedbackDetail: route('/feedback-detail', placeholder('反馈详情')),
-  monitor: route('/monitor', placeholder('远程监控')),
+  monitor: route('/monitor', lazyScreen(() => import('../features/monitor/monitor_screen'), 'MonitorScreen')),
   videoCall: route('/video-call', placeholder('视频通话')),
   callRecord: route('/call-record', placeholder('呼叫记录')),
   smartTranslation: route('/smart-translation', placeholder('智能翻译', 'UI 待完善')),

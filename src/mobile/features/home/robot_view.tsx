@@ -19,7 +19,7 @@ import { TilePager } from './tile_pager';
 import stageBackground from './images/home_stage_bg.svg';
 import robotPicture from './images/mobile_home_robot_ic.svg';
 import batteryIcon from './images/home_icon_battery.svg';
-import monitorPreview from './images/home_monitor_preview.svg';
+import monitorPreview from '../../widgets/images/home_monitor_preview.svg';
 
 interface Area {
   width: number;

@@ -11,6 +11,9 @@ import { RTC_ROLE_ANCHOR, RTC_SCENE_VIDEOCALL, RTC_STREAM_MAIN, type RtcEventNam
 /** The camera words of the direction pad and the zoom tools. */
 export type MonitorCommand = 'up' | 'down' | 'left' | 'right' | 'zoom_in' | 'zoom_out';
 
+/** The texts the monitor shows in its snack bar (translated by the screen). */
+export type MonitorToastText = '进入监控失败' | '进入监控房间失败' | '监控连接失败' | '暂无监控画面' | '截图已保存' | '截图失败';
+
 /** The timers and clock the monitor runs on (the global ones by default). */
 export interface MonitorClock {
   now(): number;
@@ -45,7 +48,7 @@ export interface MonitorRoomDeps {
   /** Shows a snack bar with the text as given. */
   toast: (text: string) => void;
   /** Translates a Chinese source text. */
-  tr: (text: string) => string;
+  tr: (text: MonitorToastText) => string;
   /** Whether the screen is still shown. */
   alive: () => boolean;
   /** The user signature of a user id. */
@@ -467,6 +470,7 @@ export class MonitorRoom {
 
   /** The screen is gone: stops everything (not awaited by the screen). */
   dispose(): Promise<void> {
+    if (this._disposed) return Promise.resolve();
     this._disposed = true;
     return this._cleanup();
   }
