@@ -21,8 +21,8 @@ import { TuicallService } from '../../call/tuicall_service';
 import { QuillonNative } from '../../native/quillon_native';
 import type { PreferenceStore } from '../../platform/preferences/index';
 import type { HttpTransport } from '../../platform/http/index';
-import { sharedRtcRoom, type RtcRoom } from '../../platform/rtc_room/index';
-import { createPictureKeeper, type PictureKeeper } from '../../platform/saved_pictures/index';
+import type { RtcRoom } from '../../platform/rtc_room/index';
+import type { PictureKeeper } from '../../platform/saved_pictures/index';
 
 /** What the scope uses of the native push bridge (`QuillonNative`). */
 export interface ScopePushBridge {
@@ -64,6 +64,16 @@ export interface AppScopeDeps {
   rtcRoom?: () => Promise<RtcRoom>;
   pictures?: PictureKeeper;
   log?: (line: string, error?: unknown) => void;
+}
+
+function lazyPictureKeeper(): PictureKeeper {
+  let keeper: Promise<PictureKeeper> | null = null;
+  return {
+    keep: async (name, picture) => {
+      keeper ??= import('../../platform/saved_pictures/index').then((m) => m.createPictureKeeper());
+      return (await keeper).keep(name, picture);
+    },
+  };
 }
 
 export class AppScope implements AppScopeParts {
@@ -144,8 +154,9 @@ export class AppScope implements AppScopeParts {
         callService,
         serverConfigStore,
         pushBridge: deps.pushBridge ?? QuillonNative,
-        rtcRoom: deps.rtcRoom ?? sharedRtcRoom,
-        pictures: deps.pictures ?? createPictureKeeper(),
+        // Both load with the monitor, not at start-up.
+        rtcRoom: deps.rtcRoom ?? (async () => (await import('../../platform/rtc_room/index')).sharedRtcRoom()),
+        pictures: deps.pictures ?? lazyPictureKeeper(),
       },
       deps.log,
     );
