@@ -1,15 +1,10 @@
 // What every screen reads from the root: the one AppScope, and a hook that follows any store.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { AppScope } from './app_scope';
+import type { ObservableStore } from './notifier';
 
-/**
- * Anything screens watch: AppScope, MessageReadStore, FamilyStore, CareStore, AppLocaleController.
- * `subscribe` and `getSnapshot` are called unbound, so stores define them as arrow properties.
- */
-export interface ObservableStore<T> {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): T;
-}
+/** Anything screens watch (AppScope, MessageReadStore, FamilyStore, ...): see notifier.ts. */
+export type { ObservableStore } from './notifier';
 
 /**
  * The store's current snapshot; the calling component renders again whenever the store

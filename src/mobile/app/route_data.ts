@@ -135,6 +135,8 @@ export interface RouteEntry {
   readonly record: RouteEntryRecord | undefined;
   /** Set by the route page; without it (a component test) the entry counts as live. */
   readonly life?: EntryLife;
+  /** The first page of a stack (a tab's own page): there is nothing to go back to from it. */
+  readonly stackRoot?: boolean;
 }
 
 /** The screen's own history entry; set per screen by the route table. */
@@ -169,6 +171,11 @@ export function useAppNav(): AppNav {
       },
     };
   }, [nav, key, life]);
+}
+
+/** True on the first page of a stack (a tab's own page), which shows no back arrow. */
+export function useIsStackRoot(): boolean {
+  return useContext(RouteEntryContext)?.stackRoot === true;
 }
 
 /**

@@ -33,7 +33,8 @@ export function RoutePage({ pattern, keepAlive, children }: { pattern: string; k
   );
   useEffect(() => () => registry.release(entryKey), [registry, entryKey]);
   const life = useMemo(() => lives?.lifeOf(shownKey), [lives, shownKey]);
-  const entry = useMemo(() => ({ key: entryKey, record, life }), [entryKey, record, life]);
+  // The tabs (kept alive) are each the first page of their own stack.
+  const entry = useMemo(() => ({ key: entryKey, record, life, stackRoot: keepAlive }), [entryKey, record, life, keepAlive]);
   // The router tracks this outer page element, which stays while the screen inside restarts;
   // the screen's own IonPage is only a layout box inside it, unknown to the router.
   return (

@@ -1,42 +1,32 @@
-// The frame of the app's plain pages: a transparent top bar with a centred bold title and a
-// back arrow (only when there is a screen to go back to), a light grey page, white cards.
-import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { useAppNav } from '../app/route_data';
+// The app's plain pages: the page frame (page_frame.tsx) with a centred bold title on a light
+// grey page, and white cards.
+//
+//   <MobilePageScaffold title={t('关于我们')}>
+//     <MobileContentCard>...</MobileContentCard>
+//   </MobilePageScaffold>
+import type { ReactNode } from 'react';
+import { PageFrame } from './page_frame';
 import './mobile_ui.css';
 
-/** The title is shown as given: callers pass a text already in the current language. */
-export function MobileTopBar({ title }: { title: string }) {
-  const nav = useAppNav();
-  return (
-    <IonHeader className="mobile-top-bar ion-no-border">
-      <IonToolbar>
-        {nav.canPop() && (
-          <button type="button" slot="start" className="mobile-top-bar__back ion-activatable" aria-label="back" onClick={() => nav.pop()}>
-            <IonIcon icon={chevronBack} />
-          </button>
-        )}
-        <div className="mobile-top-bar__title">{title}</div>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
+/**
+ * The plain page: `<MobilePageScaffold title={t('系统设置')}>...cards...</MobilePageScaffold>`.
+ * The title is shown as given (already in the current language); the body scrolls.
+ */
 export function MobilePageScaffold({
   title,
   children,
   backgroundColor = '#F5F5F5',
+  bottom,
 }: {
   title: string;
   children?: ReactNode;
   backgroundColor?: string;
+  bottom?: ReactNode;
 }) {
   return (
-    <IonPage className="mobile-page" style={{ background: backgroundColor }}>
-      <MobileTopBar title={title} />
-      <IonContent style={{ '--background': backgroundColor } as CSSProperties}>{children}</IonContent>
-    </IonPage>
+    <PageFrame look="mobile-page" title={title} background={backgroundColor} bottom={bottom}>
+      {children}
+    </PageFrame>
   );
 }
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../shared/core/app_error';
 import type { AuthRepository } from '../../../shared/repositories/auth_repository';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { renderScreen, typeInto } from './screen_test_kit';
+import { renderScreen, typeInto } from '../../testing/screen_test_kit';
 
 const toast = vi.fn();
 vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => toast }));

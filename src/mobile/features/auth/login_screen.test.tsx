@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../platform/http';
 import type { AuthRepository } from '../../../shared/repositories/auth_repository';
 import { LoginScreen } from './login_screen';
-import { deferred, fieldOf, renderScreen, typeInto } from './screen_test_kit';
+import { deferred, fieldOf, renderScreen, typeInto } from '../../testing/screen_test_kit';
 
 const toast = vi.fn();
 vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => toast }));

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../shared/core/app_error';
 import type { AuthRepository } from '../../../shared/repositories/auth_repository';
 import { RegisterScreen } from './register_screen';
-import { deferred, fieldOf, renderScreen, typeInto } from './screen_test_kit';
+import { deferred, fieldOf, renderScreen, typeInto } from '../../testing/screen_test_kit';
 
 const toast = vi.fn();
 vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => toast }));

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { RouteEntryContext } from '../../app/route_data';
 import { LiveEntries } from '../../app/screen_life';
 import { AppError } from '../../../shared/core/app_error';
-import { deferred } from './screen_test_kit';
+import { deferred } from '../../testing/screen_test_kit';
 import { useAuthRequest } from './use_auth_request';
 
 describe('useAuthRequest', () => {

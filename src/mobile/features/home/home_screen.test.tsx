@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError, StateError } from '../../../shared/core/app_error';
 import { DeviceInfo } from '../../../shared/models/device_models';
 import type { AppScope } from '../../app/app_scope';
-import { renderScreen } from '../auth/screen_test_kit';
+import { renderScreen } from '../../testing/screen_test_kit';
 import { _callRobot, type CallScope } from './call_sheet';
 import { HomeScreen } from './home_screen';
 

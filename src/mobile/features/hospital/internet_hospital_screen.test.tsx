@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../../shared/config/build_settings';
 import { AppError } from '../../../shared/core/app_error';
 import type { HospitalService } from '../../../shared/services/hospital_service';
-import { deferred, renderScreen } from '../auth/screen_test_kit';
+import { deferred, renderScreen } from '../../testing/screen_test_kit';
 import { InternetHospitalScreen } from './internet_hospital_screen';
 import { webViewPath } from './webview_address';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../app/app_scope';
-import { renderScreen } from '../auth/screen_test_kit';
+import { renderScreen } from '../../testing/screen_test_kit';
 import { AllUserInformation } from '../../../shared/models/user_models';
 import { AddUserFaceScreen, addFaceRefusal } from './add_face_screen';
 import { UserProfileArgs } from './user_profile_args';

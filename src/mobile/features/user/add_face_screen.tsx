@@ -10,7 +10,7 @@ import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { AllUserInformation } from '../../../shared/models/user_models';
-import { UserPage, UserPrimaryButton } from './user_chrome';
+import { UserPage, UserPrimaryButton } from '../../widgets/user_page';
 import { UserProfileArgs } from './user_profile_args';
 import { useFilePhotoUrl, usePickUserPhoto } from './user_photo';
 import './add_face_screen.css';

@@ -5,7 +5,7 @@ import { MemoryFileStore } from '../../../platform/files/fake';
 import { AppError } from '../../../shared/core/app_error';
 import { EmergencyContactProfile, EmergencyFamilyPhrase, EmergencyProfileSave } from '../../../shared/models/emergency_models';
 import type { AppScope } from '../../app/app_scope';
-import { renderScreen } from '../auth/screen_test_kit';
+import { renderScreen } from '../../testing/screen_test_kit';
 import { FamilyProfile, MemberStatus } from './family_profile';
 import { FAMILY_FILE, FamilyStore } from './family_store';
 import { MemberDetailScreen } from './member_detail_screen';

@@ -7,7 +7,7 @@ import { AppError } from '../../../shared/core/app_error';
 import type { AddContactRequest } from '../../../shared/models/emergency_models';
 import type { UpdateMemberArgs } from '../../../shared/repositories/emergency_repository';
 import type { AppScope } from '../../app/app_scope';
-import { deferred, renderScreen } from '../auth/screen_test_kit';
+import { deferred, renderScreen } from '../../testing/screen_test_kit';
 import { FamilyProfile, MemberStatus } from './family_profile';
 import { FamilyStore } from './family_store';
 import { MemberEditScreen } from './member_edit_screen';

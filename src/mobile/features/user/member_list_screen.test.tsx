@@ -6,7 +6,7 @@ import { AppError } from '../../../shared/core/app_error';
 import { EmergencyContactMember } from '../../../shared/models/emergency_models';
 import type { AppScope } from '../../app/app_scope';
 import { AppDialog } from '../../widgets/app_dialog';
-import { deferred, renderScreen } from '../auth/screen_test_kit';
+import { deferred, renderScreen } from '../../testing/screen_test_kit';
 import { FamilyProfile, MemberStatus } from './family_profile';
 import { FAMILY_FILE, FamilyStore } from './family_store';
 import { MemberListScreen } from './member_list_screen';

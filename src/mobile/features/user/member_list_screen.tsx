@@ -16,7 +16,7 @@ import { useSnackBar } from '../../widgets/snack_bar';
 import { AppDialog } from '../../widgets/app_dialog';
 import { SwipeDeleteTile } from '../../widgets/swipe_delete_tile';
 import { FamilyProfile } from './family_profile';
-import { MemberPage } from './family_profile_chrome';
+import { MemberPage } from '../../widgets/member_page';
 import { FamilyStore } from './family_store';
 import { MemberPhoto } from './member_photo';
 import { visibleMembers } from './member_search';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../app/app_scope';
-import { deferred, renderScreen } from '../auth/screen_test_kit';
+import { deferred, renderScreen } from '../../testing/screen_test_kit';
 import { AppDialog } from '../../widgets/app_dialog';
 import { AppError } from '../../../shared/core/app_error';
 import { AllUserInformation } from '../../../shared/models/user_models';

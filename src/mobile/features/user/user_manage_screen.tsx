@@ -15,7 +15,7 @@ import { SwipeDeleteTile } from '../../widgets/swipe_delete_tile';
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import type { AllUserInformation } from '../../../shared/models/user_models';
 import { visiblePersons } from './persons_search';
-import { UserPage } from './user_chrome';
+import { UserPage } from '../../widgets/user_page';
 import './user_manage_screen.css';
 
 export function UserManageScreen() {

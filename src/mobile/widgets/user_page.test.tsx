@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../auth/screen_test_kit';
-import { UserPage, UserPrimaryButton } from './user_chrome';
+import { renderScreen } from '../testing/screen_test_kit';
+import { UserPage, UserPrimaryButton } from './user_page';
 
 afterEach(cleanup);
 
@@ -15,16 +15,6 @@ describe('UserPage', () => {
     cleanup();
     const again = renderScreen(<UserPage title="用户资料" body={null} bottom={<UserPrimaryButton label="确定" onPressed={() => {}} />} />, {});
     expect(again.container.querySelector('.user-page__bottom button')?.textContent).toBe('确定');
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('the back arrow pops only when there is a screen below (can pop: %s)', (canPop, pops) => {
-    const { nav } = renderScreen(<UserPage title="t" body={null} />, {});
-    nav.canPop.mockReturnValue(canPop);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    expect(nav.pop).toHaveBeenCalledTimes(pops);
   });
 });
 

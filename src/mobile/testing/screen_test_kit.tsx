@@ -1,11 +1,17 @@
 // Renders one screen for a component test: a stand-in app scope, navigation and route data.
+//
+//   const { nav, container, leave } = renderScreen(<UserManageScreen />, { userRepository: repo });
+//   nav.pushForResult.mockResolvedValue(true);         // what the next opened page answers
+//   typeInto(container, 'account', '13800000001');    // an Ionic field, as the keyboard would
+//   const reply = deferred<Member[]>();               // hold a request open, settle it by hand
+//   leave();                                          // the user goes back: the screen is no longer alive
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { AppScopeContext } from '../../app/app_context';
-import type { AppScope } from '../../app/app_scope';
-import { AppNavContext, RouteEntryContext, type AppNav } from '../../app/route_data';
-import { LiveEntries } from '../../app/screen_life';
+import { AppScopeContext } from '../app/app_context';
+import type { AppScope } from '../app/app_scope';
+import { AppNavContext, RouteEntryContext, type AppNav } from '../app/route_data';
+import { LiveEntries } from '../app/screen_life';
 
 export interface ScreenKit {
   nav: { [K in keyof AppNav]: AppNav[K] & ReturnType<typeof vi.fn> };
@@ -15,11 +21,16 @@ export interface ScreenKit {
   leave(): void;
 }
 
+export interface RenderOptions {
+  /** The screen is the first page of its stack (a tab's own page). */
+  stackRoot?: boolean;
+}
+
 /**
- * `scope` holds only what the screen uses; the rest is left out on purpose. With route data the
- * screen has a history entry of its own above another one, which `leave` pops.
+ * `scope` holds only what the screen uses; the rest is left out on purpose. With route data (or
+ * options) the screen has a history entry of its own above another one, which `leave` pops.
  */
-export function renderScreen(screen: ReactElement, scope: Partial<AppScope>, routeData?: unknown): ScreenKit {
+export function renderScreen(screen: ReactElement, scope: Partial<AppScope>, routeData?: unknown, options: RenderOptions = {}): ScreenKit {
   const nav = {
     push: vi.fn(),
     pushForResult: vi.fn(),
@@ -33,11 +44,12 @@ export function renderScreen(screen: ReactElement, scope: Partial<AppScope>, rou
   const lives = new LiveEntries();
   lives.moved('below', 'PUSH');
   lives.moved('entry', 'PUSH');
-  const entry = { key: 'entry', record: { data: routeData }, life: lives.lifeOf('entry') };
+  const entry = { key: 'entry', record: { data: routeData }, life: lives.lifeOf('entry'), stackRoot: options.stackRoot };
+  const withEntry = routeData !== undefined || options.stackRoot !== undefined;
   const { container } = render(
     <AppScopeContext.Provider value={full}>
       <AppNavContext.Provider value={nav}>
-        {routeData === undefined ? (
+        {!withEntry ? (
           screen
         ) : (
           <RouteEntryContext.Provider value={entry}>{screen}</RouteEntryContext.Provider>

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../testing/screen_test_kit';
+import { PageFrame } from './page_frame';
+import { MemberPage } from './member_page';
+import { MobilePageScaffold } from './mobile_ui';
+import { UserPage } from './user_page';
+
+afterEach(cleanup);
+
+const looks = [
+  ['PageFrame', (title: string) => <PageFrame look="x-page" title={title} />],
+  ['MobilePageScaffold', (title: string) => <MobilePageScaffold title={title} />],
+  ['UserPage', (title: string) => <UserPage title={title} body={null} />],
+  ['MemberPage', (title: string) => <MemberPage title={title} body={null} />],
+] as const;
+
+describe('the page frame', () => {
+  it.each(looks)('%s: the back arrow closes the page, even one opened with nothing below', (_, page) => {
+    const { nav } = renderScreen(page('详情'), {});
+    nav.canPop.mockReturnValue(false);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: '详情' })).toBeTruthy();
+  });
+
+  it.each(looks)('%s: the first page of a stack (a tab) has no back arrow', (_, page) => {
+    renderScreen(page('消息'), {}, undefined, { stackRoot: true });
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.getByRole('heading', { name: '消息' })).toBeTruthy();
+  });
+
+  it('puts the body in its own scrolling content unless the body brings one, and the bottom and end where asked', () => {
+    const onBack = vi.fn();
+    const { container, nav } = renderScreen(
+      <PageFrame look="x-page" title="t" bottom={<button type="button">保存</button>} end={<button type="button">帮助</button>} onBack={onBack}>
+        <p>内容</p>
+      </PageFrame>,
+      {},
+    );
+    expect(container.querySelector('.x-page__body > ion-content.x-page__content p')?.textContent).toBe('内容');
+    expect(container.querySelector('.x-page__bottom')?.textContent).toBe('保存');
+    expect(container.querySelector('.x-page__end')?.textContent).toBe('帮助');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.pop).not.toHaveBeenCalled();
+    cleanup();
+    const own = renderScreen(
+      <PageFrame look="x-page" title="t" scroll={false}>
+        <p>内容</p>
+      </PageFrame>,
+      {},
+    );
+    expect(own.container.querySelector('ion-content')).toBeNull();
+    expect(own.container.querySelector('.x-page__body > p')).toBeTruthy();
+    expect(own.container.querySelector('.x-page__bottom')).toBeNull();
+  });
+});
