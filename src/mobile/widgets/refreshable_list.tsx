@@ -1,0 +1,126 @@
+// The list part of a list screen: the ring while the first load runs, the error text when the
+// load failed and there is nothing to show, the empty text, pull-to-refresh, and (optionally)
+// swipe-to-delete with a confirmation and the failure in the snack bar.
+//
+//   export function AlarmListScreen() {
+//     const repo = useAppScope().messageRepository;
+//     const t = useTr();
+//     const list = useLatestLoad(() => repo.alarms(), [repo]);          // use_latest_load.ts
+//     return (
+//       <UserPage title={t('告警记录')} body={
+//         <RefreshableList
+//           state={list}
+//           items={list.data ?? []}
+//           itemKey={(a) => a.id}
+//           renderItem={(a) => <AlarmRow alarm={a} />}
+//           emptyText={t('暂无告警')}
+//           look="alarm-list"                         // optional: .alarm-list__rows etc. in the screen's CSS
+//           swipeDelete={{ confirm: '确定要删除该告警吗？', run: (a) => repo.deleteAlarm(a.id).then(list.reload) }}
+//         />
+//       } />
+//     );
+//   }
+//
+// The list brings its own IonContent: put it in a frame body that does not scroll
+// (`UserPage`/`MemberPage` bodies, or `<PageFrame scroll={false}>`). Rows above the list (a
+// search field) go before it in the same body.
+import { Fragment, type ReactNode } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { errorText } from '../../shared/core/app_error';
+import { useScreenAlive } from '../app/screen_life';
+import { useTr } from '../l10n/locale_provider';
+import { AppDialog } from './app_dialog';
+import { useSnackBar } from './snack_bar';
+import { SwipeDeleteTile } from './swipe_delete_tile';
+import type { LoadState } from './use_latest_load';
+import './refreshable_list.css';
+
+export interface SwipeDelete<T> {
+  /** The confirmation's question, a source text (the dialog translates it). */
+  confirm: string;
+  /** Deletes the item and updates the list (a reload, or a store that drops it); a failure goes to the snack bar. */
+  run(item: T): Promise<void>;
+  /** The bin icon above the action's label. */
+  showIcon?: boolean;
+  actionWidth?: number;
+  /** The snack bar's class for the screen family's look. */
+  snackBarClass?: string;
+}
+
+export interface RefreshableListProps<T> {
+  state: Pick<LoadState<unknown>, 'loading' | 'error' | 'reload'>;
+  /** The rows to show now (already filtered by a search, for example). */
+  items: readonly T[];
+  itemKey(item: T, index: number): string | number;
+  renderItem(item: T, index: number): ReactNode;
+  /** Shown as given (already in the current language) when there are no rows. */
+  emptyText: string;
+  /** The screen's own class: its parts also get `<look>__centre`, `__content`, `__rows`, `__empty`, `__error`. */
+  look?: string;
+  swipeDelete?: SwipeDelete<T>;
+}
+
+export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyText, look, swipeDelete }: RefreshableListProps<T>) {
+  const t = useTr();
+  const alive = useScreenAlive();
+  const snack = useSnackBar(swipeDelete?.snackBarClass);
+  const part = (name: string) => (look ? `refreshable-list__${name} ${look}__${name}` : `refreshable-list__${name}`);
+
+  const confirmDelete = async (item: T, del: SwipeDelete<T>) => {
+    const yes = await AppDialog.confirm(del.confirm, '删除', { confirmText: '确认' });
+    if (yes !== true || !alive.current) return;
+    try {
+      await del.run(item);
+    } catch (e) {
+      // The failure's whole text form, as the other delete failures of the app show it.
+      if (alive.current) snack(`${t('删除失败')}：${errorText(e)}`);
+    }
+  };
+
+  if (state.loading && items.length === 0) {
+    return (
+      <div className={part('centre')}>
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  if (state.error !== null && items.length === 0) {
+    return (
+      <div className={part('centre')}>
+        <p className={part('error')}>{state.error}</p>
+      </div>
+    );
+  }
+  return (
+    <IonContent className={part('content')}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e: RefresherCustomEvent) => {
+          void state.reload().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent refreshingSpinner="circular" />
+      </IonRefresher>
+      {items.length === 0 ? (
+        <p className={part('empty')}>{emptyText}</p>
+      ) : (
+        <div className={part('rows')}>
+          {items.map((item, i) =>
+            swipeDelete ? (
+              <SwipeDeleteTile
+                key={itemKey(item, i)}
+                showIcon={swipeDelete.showIcon ?? false}
+                actionWidth={swipeDelete.actionWidth ?? 76}
+                onDelete={() => confirmDelete(item, swipeDelete)}
+              >
+                {renderItem(item, i)}
+              </SwipeDeleteTile>
+            ) : (
+              <Fragment key={itemKey(item, i)}>{renderItem(item, i)}</Fragment>
+            ),
+          )}
+        </div>
+      )}
+    </IonContent>
+  );
+}
