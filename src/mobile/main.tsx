@@ -24,6 +24,7 @@ import { SessionKeys } from '../shared/session/user_session';
 import { exposeForJourneys } from './app/journey_hooks';
 import { MessageReadStore } from './features/message/message_read_store';
 import { AppDialog } from './widgets/app_dialog';
+import type { PickDayOptions } from './widgets/date_picker';
 
 // Material look everywhere; the back button is handled in the app (dialogs, then screens).
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -40,7 +41,14 @@ async function start(): Promise<void> {
     AppScope.create(config),
   ]);
   await startNativeServices(scope, QuillonNative);
-  if (import.meta.env.MODE === 'e2e') exposeForJourneys({ messageReads: MessageReadStore.instance, appDialog: AppDialog });
+  if (import.meta.env.MODE === 'e2e') {
+    exposeForJourneys({
+      messageReads: MessageReadStore.instance,
+      appDialog: AppDialog,
+      // Until a screen asks for a day, journeys open the date picker themselves; loaded on demand.
+      pickDay: (options: PickDayOptions) => import('./widgets/date_picker').then((m) => m.pickDay(options)),
+    });
+  }
   createRoot(document.getElementById('root')!).render(
     <LocaleProvider controller={locale}>
       <MobileApp scope={scope} exitApp={() => void systemUi.exitApp()} />

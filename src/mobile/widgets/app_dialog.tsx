@@ -55,6 +55,8 @@ interface OpenDialog {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
+  /** 'sheet': the dialog stands at the bottom edge (the date picker). */
+  placement: 'centre' | 'sheet';
 }
 
 /** The dialogs on screen, newest last; the host renders them and the back button closes the top one. */
@@ -63,7 +65,7 @@ export class DialogStack {
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
 
-  open<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  open<T>(render: (close: (result?: T) => void) => ReactNode, placement: 'centre' | 'sheet' = 'centre'): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
       const close = (result?: unknown) => {
@@ -72,7 +74,7 @@ export class DialogStack {
         this._emit();
         resolve(result as T | undefined);
       };
-      this._dialogs = [...this._dialogs, { id, render: render as OpenDialog['render'], close }];
+      this._dialogs = [...this._dialogs, { id, render: render as OpenDialog['render'], close, placement }];
       this._emit();
     });
   }
@@ -112,7 +114,7 @@ export function DialogHost({ stack = dialogStack }: { stack?: DialogStack }) {
   return createPortal(
     <>
       {dialogs.map((d) => (
-        <div key={d.id} className="app-dialog-barrier" onClick={(e) => e.target === e.currentTarget && d.close(undefined)}>
+        <div key={d.id} className={d.placement === 'sheet' ? 'app-dialog-barrier app-dialog-barrier--sheet' : 'app-dialog-barrier'} onClick={(e) => e.target === e.currentTarget && d.close(undefined)}>
           {d.render(d.close)}
         </div>
       ))}
