@@ -2,20 +2,21 @@
 // load failed and there is nothing to show, the empty text, pull-to-refresh, and (optionally)
 // swipe-to-delete with a confirmation and the failure in the snack bar.
 //
-//   export function AlarmListScreen() {
-//     const repo = useAppScope().messageRepository;
+//   export function PersonsScreen() {
+//     const repo = useAppScope().userRepository;
+//     const strings = useStrings();
 //     const t = useTr();
-//     const list = useLatestLoad(() => repo.alarms(), [repo]);          // use_latest_load.ts
+//     const list = useLatestLoad(() => repo.getAllUsers(), [repo]);      // use_latest_load.ts
 //     return (
-//       <UserPage title={t('告警记录')} body={
+//       <UserPage title={strings.userManage} body={
 //         <RefreshableList
 //           state={list}
 //           items={list.data ?? []}
-//           itemKey={(a) => a.id}
-//           renderItem={(a) => <AlarmRow alarm={a} />}
-//           emptyText={t('暂无告警')}
-//           look="alarm-list"                         // optional: .alarm-list__rows etc. in the screen's CSS
-//           swipeDelete={{ confirm: '确定要删除该告警吗？', run: (a) => repo.deleteAlarm(a.id).then(list.reload) }}
+//           itemKey={(p) => p.underCareId ?? ''}
+//           renderItem={(p) => <PersonRow person={p} />}
+//           emptyText={t('暂无用户')}
+//           look="persons"                             // optional: .persons__rows etc. in the screen's CSS
+//           swipeDelete={{ confirm: '确定要删除该用户吗？', run: (p) => repo.deletePerson(p.id).then(list.reload) }}
 //         />
 //       } />
 //     );

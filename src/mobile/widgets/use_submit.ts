@@ -16,7 +16,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { errorText, stripErrorPrefixes } from '../../shared/core/app_error';
 import { useScreenAlive } from '../app/screen_life';
-import { useTr } from '../l10n/locale_provider';
+import { useTrDynamic } from '../l10n/locale_provider';
 import { useSnackBar } from './snack_bar';
 
 /** What a form check gives: the request to send, or the message that stops it. */
@@ -56,7 +56,7 @@ export function useSubmit({ show = 'snack', errorText: textOf = submitErrorText,
   const running = useRef(false);
   const alive = useScreenAlive();
   const bar = useSnackBar(snackBarClass);
-  const t = useTr();
+  const t = useTrDynamic();
   // Texts are shown through the tables, as the error lines show them (a server's text passes as it is).
   const snack = useCallback((text: string) => bar(t(text)), [bar, t]);
 
