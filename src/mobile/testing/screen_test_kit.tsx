@@ -24,6 +24,8 @@ export interface ScreenKit {
 export interface RenderOptions {
   /** The screen is the first page of its stack (a tab's own page). */
   stackRoot?: boolean;
+  /** What `nav.canPop()` answers (true by default: there is a page below). */
+  canPop?: boolean;
 }
 
 /**
@@ -37,7 +39,7 @@ export function renderScreen(screen: ReactElement, scope: Partial<AppScope>, rou
     pop: vi.fn(),
     replace: vi.fn(),
     go: vi.fn(),
-    canPop: vi.fn(() => true),
+    canPop: vi.fn(() => options.canPop ?? true),
     popEntry: vi.fn(),
   };
   const full = scope as AppScope;

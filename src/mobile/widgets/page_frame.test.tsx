@@ -17,12 +17,14 @@ const looks = [
 ] as const;
 
 describe('the page frame', () => {
-  it.each(looks)('%s: the back arrow closes the page, even one opened with nothing below', (_, page) => {
+  it.each(looks)('%s: the back arrow closes the page, and shows only when there is a page below', (_, page) => {
     const { nav } = renderScreen(page('详情'), {});
-    nav.canPop.mockReturnValue(false);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: '详情' })).toBeTruthy();
+    cleanup();
+    renderScreen(page('详情'), {}, undefined, { canPop: false });
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
   });
 
   it.each(looks)('%s: the first page of a stack (a tab) has no back arrow', (_, page) => {

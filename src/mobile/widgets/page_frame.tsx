@@ -11,9 +11,10 @@
 // (user_page.tsx), `MemberPage` (member_page.tsx); a new look is one more thin wrapper that
 // passes its `look` class and styles `.<look>__title`, `.<look>__back` etc. in its own CSS.
 //
-// The back arrow shows on every page but the first of a stack (a tab's own page, see
-// `useIsStackRoot`); it points the way of reading (mirrored right to left) and closes the page
-// (`nav.pop()`, which goes to a safe page when the page was opened with nothing below).
+// The back arrow shows when there is a page to go back to, never on the first page of a stack
+// (a tab's own page, see `useIsStackRoot`, where the browser history still holds the other
+// tab); it points the way of reading (mirrored right to left) and closes the page (`nav.pop()`).
+// A page opened directly (a reload) has none: the Android back button leads to a safe page.
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
@@ -32,7 +33,7 @@ export interface PageFrameProps {
   bottom?: ReactNode;
   /** At the end of the bar (a help or settings icon). */
   end?: ReactNode;
-  /** Forces the back arrow on or off; by default it shows except on the first page of a stack. */
+  /** Forces the back arrow on or off; by default it shows when there is a page below, except on the first page of a stack. */
   back?: boolean;
   /** What the back arrow does instead of closing the page. */
   onBack?: () => void;
@@ -43,7 +44,7 @@ export interface PageFrameProps {
 export function PageFrame({ title, look, children, scroll = true, bottom, end, back, onBack, background }: PageFrameProps) {
   const nav = useAppNav();
   const stackRoot = useIsStackRoot();
-  const showBack = back ?? !stackRoot;
+  const showBack = back ?? (!stackRoot && nav.canPop());
   const part = (name: string) => `page-frame__${name} ${look}__${name}`;
   return (
     <IonPage className={`page-frame ${look}`} style={background !== undefined ? { background } : undefined}>

@@ -2,19 +2,19 @@
 // search, add ("+" opens the edit page without a member), open a member, swipe to delete.
 // The rows are FamilyStore's records, refilled from the server on entry, on pull-to-refresh
 // and after returning from the add and detail pages.
-import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
-import { add, search as searchIcon } from 'ionicons/icons';
-import { AppError, errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
+import { useState } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { AppError } from '../../../shared/core/app_error';
 import { GENDER_FEMALE } from '../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../app/app_context';
 import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
-import { useSnackBar } from '../../widgets/snack_bar';
-import { AppDialog } from '../../widgets/app_dialog';
-import { SwipeDeleteTile } from '../../widgets/swipe_delete_tile';
+import { RefreshableList } from '../../widgets/refreshable_list';
+import { SearchField } from '../../widgets/search_field';
+import { useLatestLoad } from '../../widgets/use_latest_load';
 import { FamilyProfile } from './family_profile';
 import { MemberPage } from '../../widgets/member_page';
 import { FamilyStore } from './family_store';
@@ -28,42 +28,28 @@ export function MemberListScreen() {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const snack = useSnackBar('user-snack-bar');
   const alive = useScreenAlive();
   const store = FamilyStore.instance;
   useStore(store);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [synced, setSynced] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
+  const list = useLatestLoad(
+    async () => {
       await store.ensureLoaded();
-      const members = await repo.listMembers();
-      store.replaceAll(members.map((m) => FamilyProfile.fromMember(m)));
-      if (alive.current) setSynced(true);
-    } catch (e) {
-      if (alive.current) setError(stripErrorPrefixes(errorText(e)));
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [repo, store, alive]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+      return repo.listMembers();
+    },
+    [repo, store],
+    { onLoaded: (members) => store.replaceAll(members.map((m) => FamilyProfile.fromMember(m))) },
+  );
+  const synced = list.data !== undefined;
 
   const _add = async () => {
     await nav.pushForResult(routes.memberEdit);
-    if (alive.current) void _load();
+    if (alive.current) void list.reload();
   };
 
   const _open = async (profile: FamilyProfile) => {
     await nav.pushForResult(routes.memberDetail, profile);
-    if (alive.current) await _load();
+    if (alive.current) await list.reload();
   };
 
   const _delete = async (profile: FamilyProfile) => {
@@ -72,70 +58,24 @@ export function MemberListScreen() {
     store.remove(profile);
   };
 
-  const _confirmDelete = async (profile: FamilyProfile) => {
-    const yes = await AppDialog.confirm('确定要删除该联系人吗？', '删除', { confirmText: '确认' });
-    if (yes !== true || !alive.current) return;
-    try {
-      await _delete(profile);
-    } catch (e) {
-      // The failure's whole text form, as the other delete failures of the app show it.
-      if (alive.current) snack(`${t('删除失败')}：${errorText(e)}`);
-    }
-  };
-
-  const visible = visibleMembers(store.profiles, synced, search);
-  let content;
-  if (loading && visible.length === 0) {
-    content = (
-      <div className="member-list__centre">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  } else if (error === null || visible.length > 0) {
-    content = (
-      <IonContent className="member-list__content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: RefresherCustomEvent) => {
-            void _load().finally(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent refreshingSpinner="circular" />
-        </IonRefresher>
-        {visible.length === 0 ? (
-          <p className="member-list__empty">{t('暂无成员')}</p>
-        ) : (
-          <div className="member-list__rows">
-            {visible.map((p, i) => (
-              <SwipeDeleteTile key={`${p.key}-${i}`} showIcon actionWidth={76} onDelete={() => _confirmDelete(p)}>
-                <MemberTile profile={p} onTap={() => void _open(p)} />
-              </SwipeDeleteTile>
-            ))}
-          </div>
-        )}
-      </IonContent>
-    );
-  } else {
-    content = (
-      <div className="member-list__centre">
-        <p className="member-list__error">{error}</p>
-      </div>
-    );
-  }
-
   const body = (
     <>
       <div className="member-list__search-row">
-        <label className="member-list__search">
-          <IonIcon icon={searchIcon} aria-hidden="true" />
-          <input type="search" name="search" value={search} placeholder={t('搜索成员姓名或电话')} onChange={(e) => setSearch(e.target.value)} />
-        </label>
+        <SearchField className="member-list__search" value={search} onChange={setSearch} hint={t('搜索成员姓名或电话')} />
         <button type="button" className="member-list__add ion-activatable" aria-label={strings.addMember} onClick={() => void _add()}>
           <IonIcon icon={add} aria-hidden="true" />
           <IonRippleEffect />
         </button>
       </div>
-      {content}
+      <RefreshableList
+        state={list}
+        items={visibleMembers(store.profiles, synced, search)}
+        itemKey={(p, i) => `${p.key}-${i}`}
+        renderItem={(p) => <MemberTile profile={p} onTap={() => void _open(p)} />}
+        emptyText={t('暂无成员')}
+        look="member-list"
+        swipeDelete={{ confirm: '确定要删除该联系人吗？', run: _delete, showIcon: true, actionWidth: 76, snackBarClass: 'user-snack-bar' }}
+      />
     </>
   );
 
