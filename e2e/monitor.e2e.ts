@@ -117,6 +117,11 @@ test('steers and zooms on both channels, goes full screen and back with the same
   await app.expectPath('/monitor');
   await expect(onPage(app, '[data-rtc-view][data-journey-mark="kept"]')).toHaveCount(1);
   await expect(onPage(app, '[data-rtc-view] canvas')).toBeVisible();
+  // One view id, reported once: every start of the stream went to it.
+  const viewIds = await page.evaluate(() =>
+    (window as unknown as { __quillonRtcRoom: { callsOf(op: string): unknown[][] } }).__quillonRtcRoom.callsOf('startRemoteView').map((a) => a[2]),
+  );
+  expect(new Set(viewIds).size).toBe(1);
 
   const download = page.waitForEvent('download');
   await onPage(app, '.monitor-tool').filter({ hasText: '截图' }).click();
@@ -142,8 +147,12 @@ test('the robot drops its video: pushes resume and the status goes grey; closing
   await expect(onPage(app, '.monitor-preview__placeholder')).toBeVisible();
   await expect.poll(() => pushes(cloud).length).toBeGreaterThan(before);
 
-  await onPage(app, '.monitor-bar__back').click();
+  // In full screen the phone's back button still closes the page.
+  await onPage(app, 'button[aria-label="全屏"]').click();
+  await expect(onPage(app, '.monitor-status')).toBeHidden();
+  await app.pressBack();
   await app.expectPath('/home');
+  await app.expectShown('客厅机器人');
   await expect.poll(() => rooms.entries.filter((e) => e.userId === '13800000001').map((e) => e.kind)).toEqual(['enter', 'exit']);
   await expect.poll(() => signalingHubOf(cloud.cloud.app).peers.size).toBe(0);
   const sent = proxies(cloud).length;

@@ -204,6 +204,7 @@ export class FakeRtcRoom implements RtcRoom {
       canvas.width = 320;
       canvas.height = 180;
       canvas.className = 'rtc-fake-video';
+      canvas.dir = 'ltr';
       canvas.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block';
       // A canvas without a 2-D context (jsdom) draws nothing and stays out of the view.
       if (canvas.getContext('2d')) {

@@ -4,7 +4,7 @@
 // taps. The preview is one element in both layouts (a class switches them), so the stream's
 // view survives going full screen and back.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { addOutline, cameraOutline, chevronBack, chevronDown, chevronForward, chevronUp, contractOutline, expandOutline, removeOutline } from 'ionicons/icons';
 import { UserSigGenerator } from '../../../shared/utils/user_sig_generator';
 import { TrtcConfig } from '../../../shared/config/trtc_config';
@@ -84,6 +84,7 @@ export function MonitorScreen() {
               onClick={() => (fullScreen ? setFullScreen(false) : nav.pop())}
             >
               <IonIcon icon={chevronBack} aria-hidden="true" />
+              <IonRippleEffect type="unbounded" />
             </button>
             <div className="monitor-bar__title">{t('监控详情')}</div>
           </div>
@@ -140,6 +141,7 @@ function DirectionButton({ icon, label, onTap }: { icon: string; label: string; 
   return (
     <button type="button" className="monitor-dir ion-activatable" aria-label={label} onClick={onTap}>
       <IonIcon icon={icon} aria-hidden="true" />
+      <IonRippleEffect />
     </button>
   );
 }
@@ -151,6 +153,7 @@ function Tool({ icon, label, onTap }: { icon: string; label: string; onTap: () =
         <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="monitor-tool__label">{label}</span>
+      <IonRippleEffect />
     </button>
   );
 }
