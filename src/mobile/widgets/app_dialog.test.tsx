@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocaleController } from '../l10n/app_language';
 import { AppStrings } from '../l10n/app_strings';
 import { LocaleProvider } from '../l10n/locale_provider';
-import { UpdateDialog } from '../features/update/update_dialog';
+import { UpdateDialog } from './update_dialog';
 import { AppDialog, DialogHost, dialogStack } from './app_dialog';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // The face photo of a person under care: picked from the camera or the gallery and kept as
 // the app's own copy under "data/person_faces/", whose path the screens hand on to the upload.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useIonActionSheet } from '@ionic/react';
 import { createCameraPort, type CameraPort, type ImageSource, type PickedImage } from '../../../platform/camera/index';
 import { createFileStore, type FileStore } from '../../../platform/files/index';
@@ -47,19 +47,4 @@ export function usePickUserPhoto(camera: CameraPort = createCameraPort(), files:
   }, [camera, files, presentSheet, t]);
 }
 
-/** An address an <img> can show for a photo of the app's files; null while loading or when none. */
-export function useFilePhotoUrl(path: string | null, files: FileStore = createFileStore()): string | null {
-  const [shown, setShown] = useState<{ path: string; url: string | null } | null>(null);
-  useEffect(() => {
-    if (path === null) return;
-    let live = true;
-    files.displayUrl(path).then(
-      (url) => live && setShown({ path, url }),
-      () => live && setShown({ path, url: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path, files]);
-  return path !== null && shown?.path === path ? shown.url : null;
-}
+export { useFilePhotoUrl } from '../../widgets/file_photo';

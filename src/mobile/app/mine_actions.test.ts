@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RoutePath } from './route_data';
+import { AppError, StateError } from '../../shared/core/app_error';
+import { leaveToLogin } from './mine_actions';
+import { mineError } from './mine_error';
+
+describe('mineError', () => {
+  it.each([
+    [new AppError('上传失败'), '上传失败'],
+    [new AppError('Exception: 二次'), 'Exception: 二次'],
+    [new StateError('尚未绑定'), 'Bad state: 尚未绑定'],
+    [new Error('boom'), 'Error: boom'],
+    ['plain', 'plain'],
+  ])('shows %s as %j', (error, text) => {
+    expect(mineError(error)).toBe(text);
+  });
+});
+
+describe('leaveToLogin', () => {
+  it.each([
+    [true, ['logout', 'go /login']],
+    [false, ['logout']],
+  ])('with the screen shown %s: %j', async (shown, steps) => {
+    const seen: string[] = [];
+    const scope = { logout: vi.fn(async () => void seen.push('logout')) };
+    const nav = { go: (path: RoutePath) => void seen.push(`go ${path}`) };
+    await leaveToLogin({ scope, nav, isShown: () => shown });
+    expect(seen).toEqual(steps);
+  });
+});
