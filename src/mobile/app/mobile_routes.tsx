@@ -44,7 +44,7 @@ const table = {
   agreement: route<AgreementRouteData>('/agreement', lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen')),
   home: route('/home', lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen'), 'home'),
   message: route('/message', placeholder('消息'), 'message'),
-  mine: route('/mine', placeholder('我的'), 'mine'),
+  mine: route('/mine', lazyScreen(() => import('../features/mine/mine_screen'), 'MineScreen'), 'mine'),
   scan: route<undefined, boolean>('/scan', lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen')),
   homeHelp: route('/home-help', lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen')),
   deviceManage: route('/device-manage', placeholder('设备管理')),

@@ -1,0 +1,196 @@
+// The robot switch sheet of the mine tab: the account's robots, one highlighted; "确定"
+// makes it the current robot; each row renames or unbinds its robot; "扫码添加" leaves to
+// the scan screen. The sheet keeps its own list (never reloaded) and closes with "scan" or
+// with nothing.
+import { useRef, useState } from 'react';
+import { IonIcon, IonModal, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import type { BoundDevice } from '../../../shared/models/mine_models';
+import type { MineRepository } from '../../../shared/repositories/mine_repository';
+import { mineError } from '../../app/mine_error';
+import { useTr } from '../../l10n/locale_provider';
+import { AppDialog } from '../../widgets/app_dialog';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { afterUnbind, renamedInList, switchAfterUnbind, unbindQuestion } from './mine_rules';
+import robotPicture from './images/mobile_mine_current_equipment_img.svg';
+import './device_switch_sheet.css';
+
+export type SheetResult = 'scan' | undefined;
+
+export interface DeviceSwitchSheetArgs {
+  devices: readonly BoundDevice[];
+  currentId: string;
+  repository: MineRepository;
+  onChanged: () => void;
+}
+
+/** The sheet while it is open; `onClosed` runs once it is down, with its result. */
+export function DeviceSwitchSheet({ args, onClosed }: { args: DeviceSwitchSheetArgs | null; onClosed: (result: SheetResult) => void }) {
+  const result = useRef<SheetResult>(undefined);
+  const modal = useRef<HTMLIonModalElement>(null);
+  const close = (value: SheetResult) => {
+    result.current = value;
+    void modal.current?.dismiss();
+  };
+  return (
+    <IonModal
+      ref={modal}
+      className="mine-switch-sheet"
+      isOpen={args !== null}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      onWillPresent={() => {
+        result.current = undefined;
+      }}
+      onDidDismiss={() => onClosed(result.current)}
+    >
+      {args !== null && <SheetBody args={args} close={close} />}
+    </IonModal>
+  );
+}
+
+function SheetBody({ args, close }: { args: DeviceSwitchSheetArgs; close: (value: SheetResult) => void }) {
+  const t = useTr();
+  const toast = useSnackBar();
+  const { repository, onChanged } = args;
+  const [devices, setDevices] = useState<readonly BoundDevice[]>(() => [...args.devices]);
+  const [selected, setSelected] = useState(args.currentId);
+  const [currentId, setCurrentId] = useState(args.currentId);
+  const [busy, setBusy] = useState(false);
+  // The sheet's state as the running step left it (the step reads it after its waits).
+  const live = useRef({ devices, selected, currentId, shown: true });
+  live.current = { ...live.current, devices, selected, currentId };
+  const shown = () => live.current.shown;
+  const leave = (value: SheetResult) => {
+    live.current.shown = false;
+    close(value);
+  };
+
+  const confirm = async () => {
+    if (busy) return;
+    if (selected === '' || selected === currentId) {
+      leave(undefined);
+      return;
+    }
+    setBusy(true);
+    try {
+      await repository.switchDevice(selected);
+      onChanged();
+      if (shown()) leave(undefined);
+    } catch (error) {
+      if (!shown()) return;
+      toast(mineError(error));
+      setBusy(false);
+    }
+  };
+
+  const rename = async (device: BoundDevice) => {
+    const name = await AppDialog.input('请输入设备名称', device.deviceName, '修改名称');
+    if (name === undefined || name === '' || !shown()) return;
+    setBusy(true);
+    try {
+      await repository.renameDevice(device.deviceId, name);
+      if (!shown()) return;
+      setDevices(renamedInList(live.current.devices, device.deviceId, name));
+      onChanged();
+    } catch (error) {
+      if (shown()) toast(mineError(error));
+    } finally {
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const unbind = async (device: BoundDevice) => {
+    const ok = await AppDialog.confirm(unbindQuestion(t('确定解绑设备'), device.deviceName, t('该设备')), '解绑设备');
+    if (ok !== true || !shown()) return;
+    setBusy(true);
+    try {
+      await repository.unbindDevice(device.deviceId);
+      if (!shown()) return;
+      const next = afterUnbind(live.current, device.deviceId);
+      setDevices(next.devices);
+      setSelected(next.selected);
+      setCurrentId(next.currentId);
+      live.current = { ...live.current, ...next };
+      const target = switchAfterUnbind(next);
+      if (target !== null) {
+        try {
+          await repository.switchDevice(target);
+          if (shown()) setCurrentId(target);
+        } catch (error) {
+          if (shown()) toast(mineError(error));
+        }
+      }
+      onChanged();
+      if (shown()) toast(t('解绑成功'));
+    } catch (error) {
+      if (shown()) toast(mineError(error));
+    } finally {
+      if (shown()) setBusy(false);
+    }
+  };
+
+  return (
+    <div className="mine-switch-sheet__body">
+      <div className="mine-switch-sheet__header">
+        <span className="mine-switch-sheet__title">{t('切换设备')}</span>
+        <button type="button" className="mine-switch-sheet__scan ion-activatable" disabled={busy} onClick={() => leave('scan')}>
+          <IonIcon icon={add} aria-hidden="true" />
+          {t('扫码添加')}
+          <IonRippleEffect />
+        </button>
+      </div>
+      <div className="mine-switch-sheet__list">
+        {devices.length === 0 ? (
+          <div className="mine-switch-sheet__empty">{t('暂无设备，请扫码添加')}</div>
+        ) : (
+          devices.map((d) => (
+            <div
+              key={d.deviceId}
+              role="button"
+              tabIndex={0}
+              aria-pressed={d.deviceId === selected}
+              className={`mine-switch-row${d.deviceId === selected ? ' mine-switch-row--selected' : ''}`}
+              onClick={() => !busy && setSelected(d.deviceId)}
+            >
+              <img className="mine-switch-row__picture" src={robotPicture} alt="" />
+              <span className="mine-switch-row__name">{d.deviceName === '' ? t('陪护机器人') : d.deviceName}</span>
+              <button
+                type="button"
+                className="mine-switch-row__link"
+                disabled={busy}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void rename(d);
+                }}
+              >
+                {t('修改名称')}
+              </button>
+              <button
+                type="button"
+                className="mine-switch-row__link mine-switch-row__link--danger"
+                disabled={busy}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void unbind(d);
+                }}
+              >
+                {t('解绑')}
+              </button>
+            </div>
+          ))
+        )}
+      </div>
+      <button type="button" className="mine-switch-sheet__confirm ion-activatable" disabled={busy} onClick={() => void confirm()}>
+        {t('确定')}
+        <IonRippleEffect />
+      </button>
+      {busy && (
+        <div className="mine-switch-sheet__busy">
+          <IonSpinner name="crescent" />
+        </div>
+      )}
+    </div>
+  );
+}

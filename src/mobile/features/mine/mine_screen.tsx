@@ -1,0 +1,187 @@
+// The mine tab: the user's header, the current robot with its battery and work hours and the
+// switch chip, the common functions, and the logout bar. The robot card loads when the tab
+// starts and again after every closing of the switch sheet; everything else is read from the
+// session at each render, so a new nickname, avatar or robot shows as soon as the scope says so.
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import {
+  batteryHalfOutline,
+  cloudUploadOutline,
+  globeOutline,
+  heartOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  logOutOutline,
+  settingsOutline,
+  swapHorizontal,
+  timeOutline,
+} from 'ionicons/icons';
+import type { DeviceInfo } from '../../../shared/models/device_models';
+import { MineRepository } from '../../../shared/repositories/mine_repository';
+import { useAppScope, useStore } from '../../app/app_context';
+import { leaveToLogin } from '../../app/mine_actions';
+import { mineError } from '../../app/mine_error';
+import { routes } from '../../app/mobile_routes';
+import { useAppNav } from '../../app/route_data';
+import { useScreenAlive } from '../../app/screen_life';
+import { useAppLanguage, useStrings, useTr } from '../../l10n/locale_provider';
+import { UpdateDialog } from '../../widgets/update_dialog';
+import { MineAvatar, MineBackground, MineChevron, MineWhiteCard } from '../../widgets/mine_chrome';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { DeviceSwitchSheet, type DeviceSwitchSheetArgs, type SheetResult } from './device_switch_sheet';
+import { batteryText, robotCardName, userIdText, workHoursText } from './mine_rules';
+import robotPicture from './images/mobile_mine_current_equipment_img.svg';
+import './mine_screen.css';
+
+export function MineScreen() {
+  const scope = useAppScope();
+  useStore(scope);
+  const strings = useStrings();
+  const t = useTr();
+  const language = useAppLanguage();
+  const nav = useAppNav();
+  const alive = useScreenAlive();
+  const toast = useSnackBar();
+  const [device, setDevice] = useState<DeviceInfo | null>(null);
+  const [workHours, setWorkHours] = useState('--');
+  const [sheet, setSheet] = useState<{ args: DeviceSwitchSheetArgs; closed: (r: SheetResult) => void } | null>(null);
+
+  const session = scope.session;
+  const nickname = session.userName ?? '';
+  const avatarPath = session.avatarPath;
+  const bound = session.robotDeviceId !== '';
+
+  const load = useCallback(async () => {
+    const repository = new MineRepository(scope.api, scope.session);
+    try {
+      const loaded = await repository.loadCurrentDevice();
+      if (!alive.current) return;
+      setDevice(loaded);
+      setWorkHours(repository.hoursText);
+    } catch {
+      // No message: the card falls back to the detail kept from the last load.
+      if (alive.current) setDevice(scope.homeRepository.getCachedRobotInfo());
+    }
+  }, [scope, alive]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const openSheet = async () => {
+    const repository = new MineRepository(scope.api, scope.session);
+    let devices;
+    try {
+      devices = await repository.loadDevices();
+    } catch (error) {
+      if (alive.current) toast(mineError(error));
+      return;
+    }
+    if (!alive.current) return;
+    const result = await new Promise<SheetResult>((closed) =>
+      setSheet({ args: { devices, currentId: scope.session.robotDeviceId, repository, onChanged: () => scope.notify() }, closed }),
+    );
+    if (result === 'scan' && alive.current) await nav.pushForResult(routes.scan);
+    if (alive.current) await load();
+  };
+
+  const name = robotCardName(device, bound, { quillon: strings.quillon, unbound: strings.unboundDevice });
+  return (
+    <IonPage className="mine-page">
+      <IonContent className="mine-page__content">
+        <MineBackground>
+          <div className="mine-page__column">
+            <button type="button" className="mine-header ion-activatable" onClick={() => nav.push(routes.settings)}>
+              <MineAvatar size={62} path={avatarPath} />
+              <span className="mine-header__text">
+                <span className="mine-header__name">{nickname !== '' ? nickname : strings.unsetNickname}</span>
+                <span className="mine-header__id">{userIdText(session.userId)}</span>
+              </span>
+              <MineChevron />
+              <IonRippleEffect />
+            </button>
+
+            <MineWhiteCard className="mine-robot">
+              <div className="mine-robot__top">
+                <span className="mine-robot__caption">{strings.currentDevice}</span>
+                <button type="button" className="mine-robot__switch ion-activatable" onClick={() => void openSheet()}>
+                  <IonIcon icon={swapHorizontal} aria-hidden="true" />
+                  {strings.switchDevice}
+                  <IonRippleEffect />
+                </button>
+              </div>
+              <button type="button" className="mine-robot__name" disabled={!bound} onClick={() => nav.push(routes.deviceManage)}>
+                <span className="mine-robot__name-text">{name}</span>
+                <MineChevron />
+              </button>
+              <div className="mine-robot__stats">
+                <img className="mine-robot__picture" src={robotPicture} alt="" />
+                <div className="mine-robot__chips">
+                  <StatChip icon={batteryHalfOutline} color="#34C759" background="#E8F8EC" value={batteryText(device, bound)} label={strings.batteryLeft} />
+                  <StatChip icon={timeOutline} color="#3B8CFF" background="#E6F0FF" value={workHoursText(workHours, bound)} label={strings.workHours} />
+                </div>
+              </div>
+            </MineWhiteCard>
+
+            <MineWhiteCard className="mine-functions">
+              <div className="mine-functions__title">{strings.commonFunctions}</div>
+              <FunctionRow icon={heartOutline} title={t('主动关怀')} onTap={() => nav.push(routes.proactiveCare)} divider />
+              <FunctionRow icon={settingsOutline} title={strings.systemSettings} onTap={() => nav.push(routes.settings)} divider />
+              <FunctionRow icon={helpCircleOutline} title={strings.feedback} onTap={() => nav.push(routes.feedback)} divider />
+              <FunctionRow icon={informationCircleOutline} title={strings.aboutUs} onTap={() => nav.push(routes.about)} divider />
+              <FunctionRow icon={globeOutline} title={strings.language} value={language.nativeName} onTap={() => nav.push(routes.language)} divider />
+              <FunctionRow icon={cloudUploadOutline} title={strings.checkUpdate} onTap={() => void UpdateDialog.show(strings)} />
+            </MineWhiteCard>
+          </div>
+        </MineBackground>
+      </IonContent>
+      <div className="mine-logout">
+        <button
+          type="button"
+          className="mine-logout__bar ion-activatable"
+          onClick={() => void leaveToLogin({ scope, nav, isShown: () => alive.current })}
+        >
+          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          {strings.logout}
+          <IonRippleEffect />
+        </button>
+      </div>
+      <DeviceSwitchSheet
+        args={sheet?.args ?? null}
+        onClosed={(result) => {
+          const closed = sheet?.closed;
+          setSheet(null);
+          closed?.(result);
+        }}
+      />
+    </IonPage>
+  );
+}
+
+function StatChip({ icon, color, background, value, label }: { icon: string; color: string; background: string; value: string; label: string }) {
+  return (
+    <div className="mine-stat">
+      <span className="mine-stat__icon" style={{ background, color }}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="mine-stat__text">
+        <span className="mine-stat__value">{value}</span>
+        <span className="mine-stat__label">{label}</span>
+      </span>
+    </div>
+  );
+}
+
+function FunctionRow({ icon, title, value, onTap, divider = false }: { icon: string; title: string; value?: string; onTap: () => void; divider?: boolean }) {
+  return (
+    <button type="button" className={`mine-function ion-activatable${divider ? ' mine-function--divider' : ''}`} onClick={onTap}>
+      <span className="mine-function__icon">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="mine-function__title">{title}</span>
+      {value !== undefined && <span className="mine-function__value">{value}</span>}
+      <MineChevron />
+      <IonRippleEffect />
+    </button>
+  );
+}
