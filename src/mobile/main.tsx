@@ -34,6 +34,7 @@ async function start(): Promise<void> {
   await systemUi.prepareSystemBars().catch((error: unknown) => console.warn('system bars', error));
   const config = AppConfig.mobile(externalPreset());
   const preferences = await openPreferences();
+  if (import.meta.env.MODE === 'e2e') await recordPushCommands();
   // The first screen's code loads while the language and the services are prepared.
   preloadScreen(initialLocation(preferences.getBool(SessionKeys.isLogin) === true));
   const [locale, scope] = await Promise.all([
@@ -54,6 +55,18 @@ async function start(): Promise<void> {
       <MobileApp scope={scope} exitApp={() => void systemUi.exitApp()} />
     </LocaleProvider>,
   );
+}
+
+/**
+ * Journey builds have no phone host: its push commands are recorded for the journeys to read.
+ * Starting the push client fails as it does in a plain browser, so start-up goes the same way.
+ */
+async function recordPushCommands(): Promise<void> {
+  const { RecordingPushBridge } = await import('../platform/push_bridge/fake');
+  const bridge = new RecordingPushBridge();
+  bridge.failing.set('initJPush', new Error('no phone host in journey builds'));
+  QuillonNative.bridge = bridge;
+  exposeForJourneys({ pushBridge: bridge });
 }
 
 void start();

@@ -13,7 +13,11 @@ async function makeScope(stored: Record<string, string> = {}) {
   const preferences = await memoryPreferences(stored);
   const transport = new FakeHttpTransport(() => ({ body: { respCode: 200, respData: {} } }));
   const kit = new FakeCallingKit();
-  const pushBridge = { clearJPushTags: vi.fn(async () => undefined) };
+  const pushBridge = {
+    clearJPushTags: vi.fn(async () => undefined),
+    setJPushTags: vi.fn(async (_tags: string[]) => undefined),
+    resumeJPush: vi.fn(async () => undefined),
+  };
   const logs: string[] = [];
   const scope = await AppScope.create(AppConfig.mobile(), {
     preferences,
@@ -132,5 +136,37 @@ describe('AppScope.applyServerConfig', () => {
     await expect(scope.applyServerConfig(new ServerConfig({ name: '自定义', baseUrl: 'http://y:2', socketUrl: '', fileUrl: '' }), true)).rejects.toThrow();
     expect(scope.api.httpClient.baseUrl).toBe(before);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppScope.setPushEnabled', () => {
+  it('off: stored, told, and the push tags removed', async () => {
+    const { scope, pushBridge, notified, preferences } = await makeScope({ ...SIGNED_IN, robot_device_id: 'QL1' });
+    await scope.setPushEnabled(false);
+    expect(preferences.getBool('push_enabled')).toBe(false);
+    expect(scope.session.pushEnabled).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(pushBridge.clearJPushTags).toHaveBeenCalledTimes(1);
+    expect(pushBridge.setJPushTags).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with a robot: tagged with its id and resumed', { ...SIGNED_IN, robot_device_id: 'QL1', push_enabled: 'false' }, [['QL1']], 1],
+    ['without a robot: no tags to set', { ...SIGNED_IN, push_enabled: 'false' }, [], 0],
+  ])('on %s', async (_name, stored, tags, resumed) => {
+    const { scope, pushBridge, preferences } = await makeScope(stored);
+    await scope.setPushEnabled(true);
+    expect(preferences.getBool('push_enabled')).toBe(true);
+    expect(pushBridge.setJPushTags.mock.calls).toEqual(tags.map((t) => [t]));
+    expect(pushBridge.resumeJPush).toHaveBeenCalledTimes(resumed);
+    expect(pushBridge.clearJPushTags).not.toHaveBeenCalled();
+  });
+
+  it('a bridge that fails is logged and the choice stays stored', async () => {
+    const { scope, pushBridge, logs, preferences } = await makeScope({ ...SIGNED_IN, robot_device_id: 'QL1' });
+    pushBridge.clearJPushTags.mockRejectedValue(new Error('no host'));
+    await expect(scope.setPushEnabled(false)).resolves.toBeUndefined();
+    expect(preferences.getBool('push_enabled')).toBe(false);
+    expect(logs).toContain('AppScope: clearing the push tags failed');
   });
 });

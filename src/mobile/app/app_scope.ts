@@ -28,6 +28,10 @@ import type { PictureKeeper } from '../../platform/saved_pictures/index';
 export interface ScopePushBridge {
   /** Removes the phone's push tags, so that the robot's pushes stop reaching it. */
   clearJPushTags(): Promise<void>;
+  /** Makes these texts the phone's push tags. */
+  setJPushTags(tags: string[]): Promise<void>;
+  /** Resumes the delivery of pushes. */
+  resumeJPush(): Promise<void>;
 }
 
 export interface AppScopeParts {
@@ -211,6 +215,25 @@ export class AppScope implements AppScopeParts {
       this._guardedAsync('AppScope: calling kit sign-out failed', () => this.callService.logout()),
       this._guardedAsync('AppScope: clearing the push tags failed', () => this.pushBridge.clearJPushTags()),
     ]);
+  }
+
+  /**
+   * The push switch of the settings: the choice is stored, then the phone's tags follow it:
+   * off removes them (start-up then sets none), on tags the phone with the bound robot's id
+   * again and resumes delivery, as start-up does. A bridge that fails is logged only.
+   */
+  async setPushEnabled(enabled: boolean): Promise<void> {
+    await this.session.setPushEnabled(enabled);
+    this.notify();
+    const deviceId = this.session.robotDeviceId;
+    if (!enabled) {
+      await this._guardedAsync('AppScope: clearing the push tags failed', () => this.pushBridge.clearJPushTags());
+    } else if (this.session.isLogin && deviceId !== '') {
+      await this._guardedAsync('AppScope: setting the push tags failed', async () => {
+        await this.pushBridge.setJPushTags([deviceId]);
+        await this.pushBridge.resumeJPush();
+      });
+    }
   }
 
   /** Switches the server: stored first (a write failure stops here), then the clients follow. */

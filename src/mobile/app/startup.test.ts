@@ -26,6 +26,16 @@ describe('startNativeServices', () => {
       { is_login: 'true', phone: '138', robot_device_id: ' QL1 ' },
       ['initJPush', 'ensureLogin', 'setJPushTags QL1', 'resumeJPush'],
     ],
+    [
+      'signed in with a robot and push switched off: no tags, no resume',
+      { is_login: 'true', phone: '138', robot_device_id: 'QL1', push_enabled: 'false' },
+      ['initJPush', 'ensureLogin'],
+    ],
+    [
+      'push switched on again: tagged as before',
+      { is_login: 'true', phone: '138', robot_device_id: 'QL1', push_enabled: 'true' },
+      ['initJPush', 'ensureLogin', 'setJPushTags QL1', 'resumeJPush'],
+    ],
   ])('%s', async (_name, stored, expected) => {
     const { scope, native, calls, log } = await setUp(stored);
     await startNativeServices(scope, native, log);

@@ -21,7 +21,8 @@ export async function startNativeServices(scope: StartupScope, native: StartupNa
     if (scope.session.isLogin) {
       await scope.callService.ensureLogin(scope.session);
       const deviceId = scope.session.robotDeviceId;
-      if (deviceId !== '') {
+      // A user who switched push off gets no tags, so the robot's pushes stay away.
+      if (deviceId !== '' && scope.session.pushEnabled) {
         await native.setJPushTags([deviceId]);
         await native.resumeJPush();
       }
