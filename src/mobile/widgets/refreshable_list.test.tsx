@@ -15,7 +15,12 @@ afterEach(() => {
   snack.mockClear();
 });
 
-function list(state: { loading: boolean; error: string | null }, items: string[], swipeDelete?: SwipeDelete<string>) {
+function list(
+  state: { loading: boolean; error: string | null },
+  items: string[],
+  swipeDelete?: SwipeDelete<string>,
+  extra: { retryText?: string; errorOverRows?: boolean } = {},
+) {
   const reload = vi.fn(async () => {});
   renderScreen(
     <RefreshableList
@@ -26,6 +31,7 @@ function list(state: { loading: boolean; error: string | null }, items: string[]
       emptyText="暂无成员"
       look="x-list"
       swipeDelete={swipeDelete}
+      {...extra}
     />,
     {},
   );
@@ -78,5 +84,13 @@ describe('RefreshableList', () => {
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '删除' })));
     expect(snack).toHaveBeenCalledWith('删除失败：Exception: 无法删除该联系人');
+  });
+
+  it('with a retry label, the error replaces rows already shown and its button loads again', async () => {
+    const reload = list({ loading: false, error: '网络异常' }, ['a'], undefined, { retryText: '重试', errorOverRows: true });
+    expect(document.querySelector('.x-list__rows')).toBeNull();
+    expect(document.querySelector('.x-list__error')!.textContent).toBe('网络异常');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
 // The list part of a list screen: the ring while the first load runs, the error text when the
 // load failed and there is nothing to show, the empty text, pull-to-refresh, and (optionally)
-// swipe-to-delete with a confirmation and the failure in the snack bar.
+// swipe-to-delete with a confirmation and the failure in the snack bar; optionally a retry
+// button under the error (`retryText`), and the error in place of rows already shown
+// (`errorOverRows`).
 //
 //   export function PersonsScreen() {
 //     const repo = useAppScope().userRepository;
@@ -26,7 +28,7 @@
 // (`UserPage`/`MemberPage` bodies, or `<PageFrame scroll={false}>`). Rows above the list (a
 // search field) go before it in the same body.
 import { Fragment, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { errorText } from '../../shared/core/app_error';
 import { useScreenAlive } from '../app/screen_life';
 import { useTr } from '../l10n/locale_provider';
@@ -59,9 +61,13 @@ export interface RefreshableListProps<T> {
   /** The screen's own class: its parts also get `<look>__centre`, `__content`, `__rows`, `__empty`, `__error`. */
   look?: string;
   swipeDelete?: SwipeDelete<T>;
+  /** Shown as given: a button under the error text that loads again. */
+  retryText?: string;
+  /** The error takes the place of the rows even when some are shown (they are what the failed load would have replaced). */
+  errorOverRows?: boolean;
 }
 
-export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyText, look, swipeDelete }: RefreshableListProps<T>) {
+export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyText, look, swipeDelete, retryText, errorOverRows = false }: RefreshableListProps<T>) {
   const t = useTr();
   const alive = useScreenAlive();
   const snack = useSnackBar(swipeDelete?.snackBarClass);
@@ -85,10 +91,16 @@ export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyTex
       </div>
     );
   }
-  if (state.error !== null && items.length === 0) {
+  if (state.error !== null && (items.length === 0 || errorOverRows)) {
     return (
       <div className={part('centre')}>
         <p className={part('error')}>{state.error}</p>
+        {retryText !== undefined && (
+          <button type="button" className={`${part('retry')} ion-activatable`} onClick={() => void state.reload()}>
+            {retryText}
+            <IonRippleEffect />
+          </button>
+        )}
       </div>
     );
   }
