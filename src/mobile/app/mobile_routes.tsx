@@ -10,6 +10,7 @@ import type { AgreementRouteData } from '../features/auth/auth_agreement';
 import type { FamilyProfile } from '../features/user/family_profile';
 import type { UserProfileArgs } from '../features/user/user_profile_args';
 import type { AllUserInformation } from '../../shared/models/user_models';
+import type { ChildDeviceInfo } from '../../shared/models/device_models';
 import type { RoutePath } from './route_data';
 
 export type TabKind = 'home' | 'message' | 'mine';
@@ -47,9 +48,9 @@ const table = {
   mine: route('/mine', lazyScreen(() => import('../features/mine/mine_screen'), 'MineScreen'), 'mine'),
   scan: route<undefined, boolean>('/scan', lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen')),
   homeHelp: route('/home-help', lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen')),
-  deviceManage: route('/device-manage', placeholder('设备管理')),
+  deviceManage: route('/device-manage', lazyScreen(() => import('../features/device/device_manage_screen'), 'DeviceManageScreen')),
   addDevice: route<undefined, boolean>('/add-device', lazyScreen(() => import('../features/device/add_device_screen'), 'AddDeviceScreen')),
-  deviceDetails: route('/device-details/:id', placeholder('设备详情')),
+  deviceDetails: route<ChildDeviceInfo | undefined>('/device-details/:id', lazyScreen(() => import('../features/device/device_detail_screen'), 'DeviceDetailScreen')),
   eventList: route('/event-list', placeholder('告警记录')),
   systemMessage: route('/system-message', placeholder('系统消息')),
   urgentMessage: route('/urgent-message', placeholder('紧急消息')),
