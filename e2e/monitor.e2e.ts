@@ -112,7 +112,7 @@ test('steers and zooms on both channels, goes full screen and back with the same
   await expect(onPage(app, '.monitor-status')).toBeHidden();
   await expect.poll(async () => (await view.boundingBox())!.height).toBeGreaterThan(height * 1.5);
   // The bar's arrow leaves full screen, not the page.
-  await onPage(app, '.monitor-bar__back').click();
+  await onPage(app, '.monitor-page__back').click();
   await expect(onPage(app, '.monitor-status')).toBeVisible();
   await app.expectPath('/monitor');
   await expect(onPage(app, '[data-rtc-view][data-journey-mark="kept"]')).toHaveCount(1);

@@ -6,6 +6,7 @@
 
 import { TrtcConfig } from '../../../shared/config/trtc_config';
 import { maskUserSig } from '../../../shared/utils/user_sig_generator';
+import { Notifier } from '../../app/notifier';
 import { RTC_ROLE_ANCHOR, RTC_SCENE_VIDEOCALL, RTC_STREAM_MAIN, type RtcEventName, type RtcRoom } from '../../../platform/rtc_room/index';
 
 /** The camera words of the direction pad and the zoom tools. */
@@ -87,7 +88,7 @@ function idOf(map: Record<string, unknown>): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
-export class MonitorRoom {
+export class MonitorRoom extends Notifier {
   readonly myUserId: string;
   readonly roomUserId: string;
   readonly roomId: string;
@@ -104,10 +105,9 @@ export class MonitorRoom {
   private _disposed = false;
   private readonly _clock: MonitorClock;
   private readonly _log: (line: string) => void;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(private readonly _deps: MonitorRoomDeps) {
+    super();
     this._clock = _deps.clock ?? globalMonitorClock;
     this._log = _deps.log ?? ((line) => console.debug(line));
     const phone = (_deps.session.phone ?? '').trim();
@@ -135,17 +135,8 @@ export class MonitorRoom {
     return this.roomUserId !== '';
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-  getSnapshot = (): number => this._version;
-
   private _redraw(): void {
-    this._version += 1;
-    for (const l of [...this._listeners]) l();
+    this.notify();
   }
 
   private get _mounted(): boolean {
