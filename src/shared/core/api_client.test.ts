@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../dev-cloud/testing';
 import { DEMO_ACCOUNT, DEMO_ROBOT_ID } from '../../../dev-cloud/seed';
 import { HttpClient, HttpError } from '../../platform/http/index';
@@ -7,7 +7,8 @@ import { MemorySecureStorage } from '../../platform/secure_storage/fake';
 import { AppConfig, ServerConfig } from '../config/app_config';
 import { UserSession } from '../session/user_session';
 import { DecodeError } from '../utils/json_read';
-import { ApiClient, maskUrl, pathSegment } from './api_client';
+import type { HttpResponse, HttpTransport } from '../../platform/http/index';
+import { ApiClient, pathSegment } from './api_client';
 
 let cloud: TestCloud;
 beforeAll(async () => {
@@ -139,13 +140,33 @@ describe('ApiClient against the stand-in', () => {
     expect(cloud.controls.last()!.path).toBe('/elsewhere/x');
   });
 
+  it('deletes with query parameters and reads the envelope, or the reply by the call\'s own reader', async () => {
+    const { api } = await setup();
+    cloud.controls.replyNext({ path: 'd', method: 'DELETE', body: { respCode: 500, respDesc: '不能删除' } });
+    const r = await api.delete('d', { queryParameters: { id: 3 } });
+    expect([r.respCode, r.message]).toEqual([500, '不能删除']);
+    expect(cloud.controls.last()).toMatchObject({ method: 'DELETE', url: '/service-robot/v1/d?id=3' });
+    cloud.controls.replyNext({ path: 'd', method: 'DELETE', raw: 'hello' });
+    await expect(api.delete('d')).rejects.toBeInstanceOf(DecodeError);
+    cloud.controls.replyNext({ path: 'd', method: 'DELETE', raw: 'hello' });
+    expect(await api.delete('d', { readReply: (body) => ({ body }) })).toEqual({ body: 'hello' });
+  });
+
+  it.each(['delete', 'upload'] as const)('signs the user out on a 401 to %s, as for every call', async (method) => {
+    const { api, session, unauthorizedCalls } = await setup();
+    await session.saveLogin({ phone: '1', token: 'stale-token', userId: 7, deviceId: DEMO_ROBOT_ID });
+    const call = method === 'delete' ? api.delete('face/delete', { queryParameters: { id: 1 } }) : api.upload('face/add', new FormData());
+    expect(((await call.catch((e: unknown) => e)) as HttpError).status).toBe(401);
+    expect([unauthorizedCalls(), session.isLogin]).toEqual([1, false]);
+  });
+
   it('uploads multipart bodies through the HTTP client with the token and a boundary', async () => {
     const { api, session } = await setup();
     const token = await signIn(session);
     const form = new FormData();
     form.append('deviceId', DEMO_ROBOT_ID);
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/png' }), 'face.png');
-    const res = await api.httpClient.post(`${cloud.origin}/__test/multipart-echo`, form);
+    const res = { data: await api.upload(`${cloud.origin}/__test/multipart-echo`, form, { readReply: (body) => body }) };
     expect(res.data).toMatchObject({
       authorization: `Bearer ${token}`,
       fields: { deviceId: DEMO_ROBOT_ID },
@@ -161,7 +182,11 @@ describe('ApiClient against the stand-in', () => {
     await api.post('api/auth/login', { data: { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, authType: 'PHONE_PASSWORD_LOGIN' } });
     cloud.controls.replyNext({ path: 'y', body: { respCode: 200, respData: { token: 'T0K3N', code: '123456', nested: [{ oldPassword: 'o', newPassword: 'n' }] } } });
     await api.post('y', { queryParameters: { code: '654321' } });
+    cloud.controls.replyNext({ path: 'z', body: { respCode: 200, respData: { query: 'usersig=S1G&verifyCode=4321' } } });
+    await api.post('z', { queryParameters: { usersig: 'S1G' }, data: { smsCode: '4321', userSig: 'S1G' } });
     const text = lines.join('\n');
+    expect(text).toContain('"respCode":200');
+    expect(text).not.toMatch(/S1G|4321/);
     expect(text).toContain('"Authorization":"Bearer ***"');
     expect(text).toContain('"password":"***"');
     expect(text).toContain('code=***');
@@ -169,6 +194,63 @@ describe('ApiClient against the stand-in', () => {
     const realToken = session.token!;
     expect(text).not.toContain(realToken);
     expect(lines.length).toBeGreaterThanOrEqual(4);
+  });
+});
+
+/** A transport that answers each request only when the test says so. */
+function heldTransport() {
+  const held: { request: { headers: Record<string, string> }; answer: (status: number) => void }[] = [];
+  const transport: HttpTransport = {
+    send: (request) =>
+      new Promise<HttpResponse>((resolve) => {
+        held.push({ request, answer: (status) => resolve({ status, headers: {}, data: { respCode: status }, request }) });
+      }),
+  };
+  return { transport, held };
+}
+
+describe('a 401 that arrives late', () => {
+  async function setupHeld() {
+    const preferences = await memoryPreferences();
+    const session = new UserSession({ preferences, secureStorage: new MemorySecureStorage() });
+    await session.init();
+    const { transport, held } = heldTransport();
+    let unauthorized = 0;
+    const config = AppConfig.mobile(new ServerConfig({ name: 't', baseUrl: 'http://rest.invalid/', socketUrl: 'ws://s.invalid/', fileUrl: 'http://f.invalid/' }));
+    const api = new ApiClient(config, async () => void (unauthorized++, await session.logout()), session, { transport, log: null });
+    return { session, api, held, unauthorizedCalls: () => unauthorized };
+  }
+
+  it('fails only its request when the user signed in again since it was sent', async () => {
+    const { session, api, held, unauthorizedCalls } = await setupHeld();
+    await session.saveLogin({ phone: '1', token: 'old-token', userId: 7, deviceId: DEMO_ROBOT_ID });
+    const slow = api.get('message/list').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await session.logout();
+    await session.saveLogin({ phone: '1', token: 'new-token', userId: 7, deviceId: DEMO_ROBOT_ID });
+    held[0].answer(401);
+    expect(((await slow) as HttpError).status).toBe(401);
+    expect([unauthorizedCalls(), session.isLogin, session.token]).toEqual([0, true, 'new-token']);
+  });
+
+  it('signs nobody out when it was sent without a token', async () => {
+    const { session, api, held, unauthorizedCalls } = await setupHeld();
+    const early = api.get('x').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await session.saveLogin({ phone: '1', token: 'new-token', userId: 7, deviceId: DEMO_ROBOT_ID });
+    held[0].answer(401);
+    expect(((await early) as HttpError).status).toBe(401);
+    expect([unauthorizedCalls(), session.isLogin]).toEqual([0, true]);
+  });
+
+  it('still signs out when it carried the current token', async () => {
+    const { session, api, held, unauthorizedCalls } = await setupHeld();
+    await session.saveLogin({ phone: '1', token: 'the-token', userId: 7, deviceId: DEMO_ROBOT_ID });
+    const call = api.get('x').catch((e: unknown) => e);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0].answer(401);
+    await call;
+    expect([unauthorizedCalls(), session.isLogin]).toEqual([1, false]);
   });
 });
 
@@ -212,11 +294,5 @@ describe('pathSegment', () => {
     const r = await api.get(`devices/detail/${pathSegment('../../api/auth/unregister')}`);
     expect(r.respCode).not.toBe(200);
     expect(cloud.controls.last()!.restPath).toBe('devices/detail/..%2F..%2Fapi%2Fauth%2Funregister');
-  });
-});
-
-describe('maskUrl', () => {
-  it('masks secret query values only', () => {
-    expect(maskUrl('http://h/p?code=1&genCode=LOGIN_CODE&token=t')).toBe('http://h/p?code=***&genCode=LOGIN_CODE&token=***');
   });
 });

@@ -1,5 +1,6 @@
 import { HttpClient, HttpError, isFormData, type HttpHeaders, type HttpInterceptor, type HttpRequest, type HttpTransport, type QueryParameters } from '../../platform/http/index';
 import type { AppConfig } from '../config/app_config';
+import { isSecretKey, maskHeaders, maskJson, maskText } from '../utils/log_masking';
 import { readEnvelope, type JsonConverter, type ResponseResult } from './response_result';
 
 /** What the client needs of the session: the stored token, read afresh for each request. */
@@ -30,56 +31,16 @@ export function pathSegment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-// ---- development log, with secrets masked ----
-
-const SECRET_KEYS = new Set(['password', 'oldPassword', 'newPassword', 'code', 'token']);
-
-/** A copy of a JSON value with the values of secret keys shown as "***". */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k) && v !== null && v !== undefined ? '***' : maskSecrets(v);
-    return out;
-  }
-  return value;
-}
-
-export function maskHeaders(headers: HttpHeaders): HttpHeaders {
-  const out: HttpHeaders = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = k.toLowerCase() === 'authorization' ? 'Bearer ***' : v;
-  return out;
-}
-
-/** The URL with the values of secret query parameters shown as "***". */
-export function maskUrl(url: string): string {
-  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, sep: string, name: string) =>
-    SECRET_KEYS.has(decodeURIComponentSafe(name)) ? `${sep}${name}=***` : all,
-  );
-}
-
-function decodeURIComponentSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
+// ---- development log, with secrets masked (log_masking.ts) ----
 
 function bodyText(data: unknown): string {
   if (data === undefined) return '';
   if (isFormData(data)) {
-    const fields = [...data.entries()].map(([k, v]) => `${k}=${SECRET_KEYS.has(k) ? '***' : typeof v === 'string' ? v : `<file ${v.name}>`}`);
+    const fields = [...data.entries()].map(([k, v]) => `${k}=${isSecretKey(k) ? '***' : typeof v === 'string' ? maskText(v) : `<file ${v.name}>`}`);
     return `FormData(${fields.join(', ')})`;
   }
-  if (typeof data === 'string') {
-    try {
-      return JSON.stringify(maskSecrets(JSON.parse(data)));
-    } catch {
-      return data;
-    }
-  }
-  return JSON.stringify(maskSecrets(data));
+  if (typeof data === 'string') return maskText(data);
+  return JSON.stringify(maskJson(data));
 }
 
 function defaultLog(): ApiLog | null {
@@ -89,23 +50,43 @@ function defaultLog(): ApiLog | null {
 }
 
 function loggingStage(client: HttpClient, log: ApiLog): HttpInterceptor {
-  const describe = (r: HttpRequest) => `${r.method} ${maskUrl(client.fullUrl(r))}`;
+  const describe = (r: HttpRequest) => `${r.method} ${maskText(client.fullUrl(r))}`;
   return {
     onRequest(request) {
       log(`ApiClient --> ${describe(request)} headers=${JSON.stringify(maskHeaders(request.headers))} body=${bodyText(request.data)}`);
       return request;
     },
     onResponse(response) {
-      log(`ApiClient <-- ${response.status} ${describe(response.request)} headers=${JSON.stringify(response.headers)} body=${bodyText(response.data ?? undefined)}`);
+      log(`ApiClient <-- ${response.status} ${describe(response.request)} headers=${JSON.stringify(maskHeaders(response.headers))} body=${bodyText(response.data ?? undefined)}`);
     },
     onError(error) {
       const body = error.response ? ` body=${bodyText(error.response.data ?? undefined)}` : '';
-      log(`ApiClient <-- ${error.kind} ${error.status ?? ''} ${describe(error.request)}: ${error.message}${body}`);
+      log(`ApiClient <-- ${error.kind} ${error.status ?? ''} ${describe(error.request)}: ${maskText(error.message)}${body}`);
     },
   };
 }
 
-/** The one REST client: JSON, the bearer token, sign-out on HTTP 401, replies read as the envelope. */
+function bearerToken(headers: HttpHeaders): string | null {
+  const value = headers.Authorization;
+  return value !== undefined && value.startsWith('Bearer ') && value.length > 'Bearer '.length ? value.slice('Bearer '.length) : null;
+}
+
+/** A reader of the reply body, for the calls whose replies follow their own rules rather than the envelope's. */
+export type ReplyReader<R> = (body: unknown) => R;
+
+/** Options of a call read by its own reader: `readReply` decides what the call gives. */
+export interface ApiReplyOptions<R> {
+  queryParameters?: QueryParameters;
+  headers?: HttpHeaders;
+  readReply: ReplyReader<R>;
+}
+
+/**
+ * The one REST client: JSON, the bearer token, sign-out on HTTP 401, replies read as the
+ * envelope. Every call of a repository goes through it (get, post, put, delete and multipart
+ * upload); a call whose reply follows rules of its own names its reader (`readReply`) and
+ * still gets the token, the 401 rule and the log.
+ */
 export class ApiClient {
   readonly httpClient: HttpClient;
   readonly userSession: TokenSource;
@@ -140,6 +121,11 @@ export class ApiClient {
       },
       onError: async (error: HttpError) => {
         if (error.status !== 401) return;
+        // A 401 ends only the session whose token the request carried.
+        const sent = bearerToken(error.request.headers);
+        // A late reply to a request of an earlier session (signed out, or signed in anew
+        // since) fails that request only.
+        if (sent === null || sent !== this.userSession.token) return;
         try {
           await this.onUnauthorized();
         } catch (e) {
@@ -160,9 +146,31 @@ export class ApiClient {
     return readEnvelope(res.data, options.fromJsonT);
   }
 
-  async put<T = unknown>(path: string, data: unknown, options: Omit<ApiRequestOptions<T>, 'queryParameters'> = {}): Promise<ResponseResult<T>> {
+  put<T = unknown>(path: string, data: unknown, options?: Omit<ApiRequestOptions<T>, 'queryParameters'>): Promise<ResponseResult<T>>;
+  put<R>(path: string, data: unknown, options: Omit<ApiReplyOptions<R>, 'queryParameters'>): Promise<R>;
+  async put(path: string, data: unknown, options: Omit<ApiRequestOptions<unknown>, 'queryParameters'> & { readReply?: ReplyReader<unknown> } = {}): Promise<unknown> {
     const res = await this.httpClient.put(path, data, { headers: options.headers });
-    return readEnvelope(res.data, options.fromJsonT);
+    return this._read(res.data, options);
+  }
+
+  /** DELETE, with the query parameters and an optional JSON body. */
+  delete<T = unknown>(path: string, options?: ApiRequestOptions<T> & { data?: unknown }): Promise<ResponseResult<T>>;
+  delete<R>(path: string, options: ApiReplyOptions<R> & { data?: unknown }): Promise<R>;
+  async delete(path: string, options: ApiRequestOptions<unknown> & { data?: unknown; readReply?: ReplyReader<unknown> } = {}): Promise<unknown> {
+    const res = await this.httpClient.delete(path, options.data, { query: options.queryParameters, headers: options.headers });
+    return this._read(res.data, options);
+  }
+
+  /** A multipart POST of `form` (its files and fields); the platform sets the boundary. */
+  upload<T = unknown>(path: string, form: FormData, options?: ApiRequestOptions<T>): Promise<ResponseResult<T>>;
+  upload<R>(path: string, form: FormData, options: ApiReplyOptions<R>): Promise<R>;
+  async upload(path: string, form: FormData, options: ApiRequestOptions<unknown> & { readReply?: ReplyReader<unknown> } = {}): Promise<unknown> {
+    const res = await this.httpClient.post(path, form, { query: options.queryParameters, headers: options.headers });
+    return this._read(res.data, options);
+  }
+
+  private _read(body: unknown, options: { fromJsonT?: JsonConverter<unknown>; readReply?: ReplyReader<unknown> }): unknown {
+    return options.readReply ? options.readReply(body) : readEnvelope(body, options.fromJsonT);
   }
 
   /** Points every request started afterwards at another REST base. */

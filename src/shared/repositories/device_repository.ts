@@ -31,8 +31,7 @@ export class DeviceRepository {
 
   /** Renames an accessory (sent directly: success is a "respCode" of exactly 200 or "200"). */
   async updateDevice(request: UpdateDeviceInfo): Promise<void> {
-    const res = await this._api.httpClient.put('devices_child/devices_child/update', request.toJson());
-    const map = replyMap(res.data);
+    const map = await this._api.put('devices_child/devices_child/update', request.toJson(), { readReply: replyMap });
     if (!isExactly200(map.respCode)) failWithDesc(map, '更新失败');
   }
 }

@@ -1,5 +1,5 @@
-// Helpers of the calls that bypass the envelope reader (deletes and multipart uploads send
-// through the HTTP client itself and read the reply body as a map).
+// Helpers of the calls whose replies follow their own rules rather than the envelope's: they go
+// through the ApiClient like every call and read the reply body themselves (`readReply`).
 
 import { baseName, type FileStore } from '../../platform/files/index';
 import { AppError } from '../core/app_error';

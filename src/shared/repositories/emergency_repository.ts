@@ -92,8 +92,7 @@ export class EmergencyRepository {
 
   async deleteContact(contactId: number): Promise<void> {
     const deviceId = this._deviceId;
-    const res = await this._api.httpClient.delete('emergency/contact/delete', undefined, { query: { contactId, deviceId } });
-    const map = replyMap(res.data);
+    const map = await this._api.delete('emergency/contact/delete', { queryParameters: { contactId, deviceId }, readReply: replyMap });
     if (parseRespCode(map.respCode) !== 200) throw new AppError(descText(map, '删除失败'));
   }
 
@@ -103,8 +102,7 @@ export class EmergencyRepository {
     const form = new FormData();
     form.append('file', blob, name);
     form.append('prefix', 'emergency');
-    const res = await this._api.httpClient.post('api/oss/upload', form);
-    return uploadedFileUrl(res.data, '头像上传失败');
+    return this._api.upload('api/oss/upload', form, { readReply: (body) => uploadedFileUrl(body, '头像上传失败') });
   }
 
   /** Uploads a member's voice sample from the app's files and gives its address. */
@@ -116,8 +114,7 @@ export class EmergencyRepository {
     form.append('deviceId', deviceId);
     form.append('seconds', String(seconds));
     form.append('file', blob, name);
-    const res = await this._api.httpClient.post('emergency/contact/voice/upload', form);
-    const envelope = ResponseResult.fromJson(replyMap(res.data), jsonTextForm);
+    const envelope = ResponseResult.fromJson(await this._api.upload('emergency/contact/voice/upload', form, { readReply: replyMap }), jsonTextForm);
     const url = (envelope.respData ?? '').trim();
     if (envelope.respCode === 200 && url !== '') return url;
     throw new AppError(envelope.message);

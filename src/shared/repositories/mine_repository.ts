@@ -105,8 +105,7 @@ export class MineRepository {
     const form = new FormData();
     form.append('file', blob, fileNameOf(path));
     form.append('prefix', 'feedback');
-    const res = await this.api.httpClient.post('api/oss/upload', form);
-    return uploadedFileUrl(res.data, UPLOAD_FAILED);
+    return this.api.upload('api/oss/upload', form, { readReply: (body) => uploadedFileUrl(body, UPLOAD_FAILED) });
   }
 
   async submitFeedback(description: string, feedbackType: string, imageUrls: readonly string[], phoneNumber: string): Promise<void> {

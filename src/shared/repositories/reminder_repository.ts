@@ -51,8 +51,7 @@ export class ReminderRepository {
   }
 
   async deleteReminder(id: number): Promise<void> {
-    const res = await this._api.httpClient.delete(`alarm_clock/${pathSegment(id)}`, undefined, { headers: this._deviceHeader });
-    const map = replyMap(res.data);
+    const map = await this._api.delete(`alarm_clock/${pathSegment(id)}`, { headers: this._deviceHeader, readReply: replyMap });
     if (!isExactly200(map.respCode)) failWithDesc(map, '删除失败');
   }
 

@@ -49,7 +49,7 @@ export class UserRepository {
     form.append('file', blob, name);
     form.append('faceUserName', faceUserName);
     form.append('deviceId', deviceId);
-    const data = this._faceResult(await this._api.httpClient.post('face/add', form));
+    const data = this._faceResult(await this._api.upload('face/add', form, { readReply: replyMap }));
     const id = _asInt(data.id);
     if (id === null) throw new AppError('上传成功但未返回面容编号');
     return id;
@@ -61,7 +61,7 @@ export class UserRepository {
     const form = new FormData();
     form.append('file', blob, name);
     form.append('faceId', String(faceId));
-    const data = this._faceResult(await this._api.httpClient.post('person_under_care/upload/face_resource', form));
+    const data = this._faceResult(await this._api.upload('person_under_care/upload/face_resource', form, { readReply: replyMap }));
     return strictTextOrNull(data, 'accessUrl') ?? strictTextOrNull(data, 'faceAccessUrl');
   }
 
@@ -70,14 +70,12 @@ export class UserRepository {
   }
 
   async deleteFace(id: number): Promise<void> {
-    const res = await this._api.httpClient.delete('face/delete', undefined, { query: { id } });
-    const map = replyMap(res.data);
+    const map = await this._api.delete('face/delete', { queryParameters: { id }, readReply: replyMap });
     if (!isExactly200(map.respCode)) failWithDesc(map, '删除失败');
   }
 
   /** The data map of a face upload's reply; a refusal fails with its text. */
-  private _faceResult(res: { data: unknown }): JsonMap {
-    const map = replyMap(res.data);
+  private _faceResult(map: JsonMap): JsonMap {
     if (!isExactly200(map.respCode)) failWithDesc(map, '上传失败');
     return isJsonMap(map.respData) ? map.respData : {};
   }

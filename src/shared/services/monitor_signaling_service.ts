@@ -4,7 +4,8 @@
 
 import type { SocketHeaders, SocketTransport } from '../../platform/socket/index';
 import { TrtcConfig } from '../config/trtc_config';
-import { maskUserSig, UserSigGenerator } from '../utils/user_sig_generator';
+import { maskText } from '../utils/log_masking';
+import { UserSigGenerator } from '../utils/user_sig_generator';
 import { devLog, WebSocketClient, type Broadcast, type DevLog } from './websocket_client';
 
 /** What the service reads of the session (`UserSession` has both). */
@@ -88,7 +89,7 @@ export class MonitorSignalingService {
 
   /** Sends a text as it is (now, or queued with a connection started). */
   sendRaw(text: string): void {
-    this._log(`发 ProxyReq ${maskUserSig(text)}`);
+    this._log(`发 ProxyReq ${maskText(text)}`);
     this._socket.sendMessage(text);
   }
 

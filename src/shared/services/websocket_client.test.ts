@@ -246,6 +246,22 @@ describe('WebSocketClient send queue', () => {
     expect(all).toContain('usersig=***');
   });
 
+  it('masks a token in a frame\'s text and the bearer token of a refused browser address', async () => {
+    const { transport, client, lines } = setup({ token: 'T0K3N' });
+    transport.mode = 'hold';
+    const address = `${URL_A}?role=app&Authorization=Bearer%20T0K3N`;
+    const first = client.connect();
+    transport.last!.refuse(new Error(`Failed to construct 'WebSocket': The URL '${address}' is invalid.`));
+    await first;
+    transport.mode = 'accept';
+    await vi.advanceTimersByTimeAsync(2_000);
+    transport.channel!.serverSend('{"cmdType":"AuthResp","data":{"token":"T0K3N","refreshToken":"R3FR3SH"}}');
+    client.sendMessage('token=T0K3N&verifyCode=8812');
+    const all = lines.join('\n');
+    expect(all).toContain('Authorization=***');
+    expect(all).not.toMatch(/T0K3N|R3FR3SH|8812/);
+  });
+
   it('stops its timers on disconnect: no heartbeat, no reconnect', async () => {
     const { transport, client } = setup();
     await client.connect();

@@ -6,7 +6,7 @@
 // touches nothing else.
 
 import { createSocketTransport, type SocketChannel, type SocketFrame, type SocketHeaders, type SocketTransport } from '../../platform/socket/index';
-import { maskUserSig } from '../utils/user_sig_generator';
+import { maskHeaders, maskText } from '../utils/log_masking';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const HEARTBEAT_INTERVAL_MS = 10_000;
@@ -53,13 +53,6 @@ export class Broadcast<T> {
   get hasListeners(): boolean {
     return this._listeners.size > 0;
   }
-}
-
-/** The headers as they may be printed: the bearer token never is. */
-export function maskHandshakeHeaders(headers: SocketHeaders): SocketHeaders {
-  const out: SocketHeaders = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = k.toLowerCase() === 'authorization' && v !== '' ? 'Bearer ***' : v;
-  return out;
 }
 
 export function isKickText(text: string): boolean {
@@ -138,7 +131,7 @@ export class WebSocketClient {
     const url = this.url;
     try {
       const headers = this.headersProvider();
-      this._log(`WS connect url=${maskUserSig(url)} headers=${JSON.stringify(maskHandshakeHeaders(headers))}`);
+      this._log(`WS connect url=${maskText(url)} headers=${JSON.stringify(maskHeaders(headers))}`);
       const channel = await this._open(url, headers);
 
       if (!this._active || generation !== this._generation) {
@@ -157,13 +150,13 @@ export class WebSocketClient {
         onError: (error) => {
           if (this._subscription !== subscription || subscription.ended) return;
           subscription.ended = true;
-          this._log(`WebSocket stream error: ${String(error)}`);
+          this._log(`WebSocket stream error: ${maskText(String(error))}`);
           this._drop();
         },
         onDone: (code, reason) => {
           if (this._subscription !== subscription || subscription.ended) return;
           subscription.ended = true;
-          this._log(`WebSocket closed code=${code} reason=${reason}`);
+          this._log(`WebSocket closed code=${code} reason=${maskText(reason)}`);
           this._drop();
         },
       });
@@ -175,12 +168,12 @@ export class WebSocketClient {
 
       this._connected = true;
       this._connecting = false;
-      this._log(`WebSocket connected: ${maskUserSig(url)}`);
+      this._log(`WebSocket connected: ${maskText(url)}`);
       this._heartbeat();
       this._flush();
     } catch (error) {
       if (generation !== this._generation) return;
-      this._log(`WebSocket connect failed: ${maskUserSig(url)} → ${String(error)}`);
+      this._log(`WebSocket connect failed: ${maskText(url)} → ${maskText(String(error))}`);
       this._forgetChannel();
       this._connecting = false;
       this._connected = false;
@@ -190,7 +183,7 @@ export class WebSocketClient {
 
   /** Sends now, or queues until the next connection (starting one when none is running). */
   sendMessage(text: string): void {
-    this._log(`WS send: ${maskUserSig(text)}`);
+    this._log(`WS send: ${maskText(text)}`);
     const channel = this._channel;
     if (!this._connected || !channel) {
       this._queue.push(text);
@@ -266,9 +259,9 @@ export class WebSocketClient {
 
   private _receive(frame: SocketFrame): void {
     const text = typeof frame === 'string' ? frame : utf8.decode(frame);
-    this._log(`WS recv: ${maskUserSig(text)}`);
+    this._log(`WS recv: ${maskText(text)}`);
     if (isKickText(text)) {
-      this._log(`云端踢线: ${maskUserSig(text)}`);
+      this._log(`云端踢线: ${maskText(text)}`);
       this._incoming.add(text);
       this._drop();
       return;

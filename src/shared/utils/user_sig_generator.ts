@@ -2,6 +2,7 @@
 // an HMAC-SHA256 over four fixed lines, packed with the user's claims into a JSON
 // document, deflated with zlib and written in a URL-safe Base64 alphabet.
 
+import { maskText } from './log_masking';
 import { deflate } from 'pako';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -60,12 +61,5 @@ export class UserSigGenerator {
   }
 }
 
-/**
- * A text for the log with every user signature hidden: the value of a "usersig" query
- * parameter and of a "usersig"/"userSig" JSON key is shown as "***".
- */
-export function maskUserSig(text: string): string {
-  return text
-    .replace(/(usersig=)[^&"'\s]*/gi, '$1***')
-    .replace(/("usersig"\s*:\s*")(?:[^"\\]|\\.)*"/gi, '$1***"');
-}
+/** A text for the log with every secret hidden (user signatures among them): see log_masking.ts. */
+export const maskUserSig: (text: string) => string = maskText;
