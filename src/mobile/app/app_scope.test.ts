@@ -47,11 +47,18 @@ describe('AppScope.create', () => {
     expect(transport.sent.at(-1)?.url).toBe('http://10.0.0.5:7000/service-robot/v1/ping');
   });
 
-  it('signs the user out on a 401 without telling the listeners', async () => {
-    const { scope, transport, notified } = await makeScope(SIGNED_IN);
+  it('ends access on a 401 as a sign-out does (kit, signalling, push tags), without telling the listeners', async () => {
+    const { scope, transport, kit, pushBridge, notified } = await makeScope(SIGNED_IN);
+    await scope.onAuthChanged();
+    notified.mockClear();
+    const disconnect = vi.spyOn(scope.monitorSignaling, 'disconnect');
     transport.handler = () => ({ status: 401, body: { respCode: 401 } });
     await expect(scope.api.get('devices/x')).rejects.toThrow();
     expect(scope.session.isLogin).toBe(false);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(kit.requestsOf('logout')).toHaveLength(1);
+    expect(scope.callService.isSignedIn).toBe(false);
+    expect(pushBridge.clearJPushTags).toHaveBeenCalledTimes(1);
     expect(notified).not.toHaveBeenCalled();
   });
 });

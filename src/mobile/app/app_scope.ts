@@ -135,11 +135,14 @@ export class AppScope implements AppScopeParts {
     const serverConfigStore = await ServerConfigStore.create(deps.preferences ? { preferences: deps.preferences } : {});
     const server = serverConfigStore.current;
     const appConfig = new AppConfig({ flavor: config.flavor, server, version: config.version, buildNumber: config.buildNumber });
-    // A 401 signs the user out without notifying; the guard acts at the next navigation.
-    const api = new ApiClient(appConfig, () => session.logout(), session, deps.transport ? { transport: deps.transport } : {});
+    // A 401 ends access as a sign-out does, without notifying; the guard acts at the next
+    // navigation. The client exists before the scope it reports to.
+    let scope: AppScope | null = null;
+    const onUnauthorized = () => (scope ? scope.endAccessAfter401() : session.logout());
+    const api = new ApiClient(appConfig, onUnauthorized, session, deps.transport ? { transport: deps.transport } : {});
     const callService = deps.createCallService?.() ?? new TuicallService();
     await callService.init();
-    return new AppScope(
+    scope = new AppScope(
       {
         appConfig,
         session,
@@ -164,6 +167,7 @@ export class AppScope implements AppScopeParts {
       },
       deps.log,
     );
+    return scope;
   }
 
   // ---- change notification (useSyncExternalStore) ----
@@ -208,9 +212,28 @@ export class AppScope implements AppScopeParts {
    * receives the robot's calls and alarms. Failures of the last two are logged only.
    */
   async logout(): Promise<void> {
+    await this._endAccess(true);
+  }
+
+  /**
+   * What a 401 reply does: access ends as at sign-out (session, signalling channel, calling
+   * kit, push tags), but listeners are not told; the guard moves to "/login" at the next
+   * navigation.
+   */
+  endAccessAfter401(): Promise<void> {
+    // Several requests can fail together: one ending serves them all.
+    this._ending ??= this._endAccess(false).finally(() => {
+      this._ending = null;
+    });
+    return this._ending;
+  }
+
+  private _ending: Promise<void> | null = null;
+
+  private async _endAccess(notify: boolean): Promise<void> {
     await this.session.logout();
     this._guarded('AppScope: closing the signalling channel failed', () => this.monitorSignaling.disconnect());
-    this.notify();
+    if (notify) this.notify();
     await Promise.all([
       this._guardedAsync('AppScope: calling kit sign-out failed', () => this.callService.logout()),
       this._guardedAsync('AppScope: clearing the push tags failed', () => this.pushBridge.clearJPushTags()),

@@ -12,6 +12,10 @@ describe('agreementInput', () => {
     ['a list', ['t', 'u'], { title: '协议', url: '' }],
     ['an object of some class', new URL('https://a.example/'), { title: '协议', url: '' }],
     ['a Map', new Map([['title', 'T']]), { title: 'T', url: '' }],
+    ['an object without toString', { title: Object.create(null) as object, url: 'https://a.example/' }, { title: '协议', url: 'https://a.example/' }],
+    ['a toString that is no function', { title: { toString: 5 }, url: { toString: 'x', valueOf: () => ({}) } }, { title: '协议', url: '' }],
+    ['a toString that throws', { title: { toString: () => { throw new Error('no'); } } }, { title: '协议', url: '' }],
+    ['a field whose getter throws', { get title(): string { throw new Error('no'); }, url: 'u' }, { title: '协议', url: 'u' }],
   ])('%s', (_name, data, expected) => {
     expect(agreementInput(data)).toEqual(expected);
   });

@@ -10,8 +10,24 @@ function isMap(data: unknown): data is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** The text form of a value; one that has none (no callable toString, or one that throws) gives the fallback. */
 function textOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : String(value);
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return fallback;
+  }
+}
+
+/** A field of the route data; one whose reading throws (a getter, a proxy) counts as absent. */
+function fieldOf(map: Record<string, unknown>, key: string): unknown {
+  try {
+    return map[key];
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -20,5 +36,5 @@ function textOr(value: unknown, fallback: string): string {
  */
 export function agreementInput(data: unknown): WebViewInput {
   const map: Record<string, unknown> = data instanceof Map ? Object.fromEntries(data) : isMap(data) ? data : {};
-  return { title: textOr(map.title, '协议'), url: textOr(map.url, '') };
+  return { title: textOr(fieldOf(map, 'title'), '协议'), url: textOr(fieldOf(map, 'url'), '') };
 }
