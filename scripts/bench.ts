@@ -1,7 +1,11 @@
-// `npm run bench`: how fast the app starts. Builds the app and, with the same build settings,
-// a bare Ionic tabs page as the baseline; loads each in headless Chromium with the CPU slowed
-// down four times, and measures the time from navigation until the first screen can be used
-// (the app's login form, the baseline's first tab) and the JavaScript loaded until then.
+// `npm run bench`: how fast the app starts. Builds the app and, with the same build settings and
+// the same Ionic tree-shaking, a bare Ionic tabs page with one form field as the baseline; loads
+// them in headless Chromium with the CPU slowed down four times and a phone viewport, taking turns
+// (app, baseline, app, baseline ...), and measures the time from navigation until the first
+// screen can be used and the JavaScript loaded until then. The app starts twice: signed out
+// (its login form usable) and signed in with a bound robot (the home tab showing the robot's
+// name, battery and online state from the stand-in cloud). Medians of BENCH_RUNS runs each
+// (9 by default); BENCH_VERBOSE=1 lists the files of the initial JavaScript.
 import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import { execSync } from 'node:child_process';
@@ -9,10 +13,13 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveStatic } from '../e2e/fixtures/static_server';
+import { customServerPreferences, loginThroughCloud, PREFERENCE_PREFIX, sessionPreferences } from '../e2e/fixtures/app_fixtures';
+import { startTestCloud } from '../dev-cloud/testing';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const WORK = join(ROOT, '.bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const CPU_SLOWDOWN = 4;
 
 const BASELINE_HTML = `<!doctype html>
@@ -29,11 +36,16 @@ const BASELINE_HTML = `<!doctype html>
 </html>
 `;
 
-// The smallest Ionic app with the same shape as ours: router, three tabs, a page with a form.
+// The bare Ionic React tabs app (the shape of Ionic's own tabs starter: router, three tabs with
+// icons and labels, each page a header with a title over the content) with one form field.
 const BASELINE_MAIN = `import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonInput, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
+import {
+  IonApp, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, IonTitle,
+  IonToolbar, setupIonicReact,
+} from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
+import { ellipse, square, triangle } from 'ionicons/icons';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -43,9 +55,15 @@ setupIonicReact({ mode: 'md' });
 
 const Tab = ({ name }: { name: string }) => (
   <IonPage>
-    <IonContent className="ion-padding">
-      <h1>{name}</h1>
-      <IonInput label="phone" data-bench-ready="" />
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>{name}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+    <IonContent fullscreen className="ion-padding">
+      <IonItem>
+        <IonInput label="phone" type="tel" data-bench-ready="" />
+      </IonItem>
     </IonContent>
   </IonPage>
 );
@@ -61,9 +79,9 @@ createRoot(document.getElementById('root')!).render(
           <Route path="/" element={<Navigate to="/one" replace />} />
         </IonRouterOutlet>
         <IonTabBar slot="bottom">
-          <IonTabButton tab="one" href="/one"><IonLabel>one</IonLabel></IonTabButton>
-          <IonTabButton tab="two" href="/two"><IonLabel>two</IonLabel></IonTabButton>
-          <IonTabButton tab="three" href="/three"><IonLabel>three</IonLabel></IonTabButton>
+          <IonTabButton tab="one" href="/one"><IonIcon aria-hidden="true" icon={triangle} /><IonLabel>one</IonLabel></IonTabButton>
+          <IonTabButton tab="two" href="/two"><IonIcon aria-hidden="true" icon={ellipse} /><IonLabel>two</IonLabel></IonTabButton>
+          <IonTabButton tab="three" href="/three"><IonIcon aria-hidden="true" icon={square} /><IonLabel>three</IonLabel></IonTabButton>
         </IonTabBar>
       </IonTabs>
     </IonReactRouter>
@@ -71,11 +89,7 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-interface Target {
-  name: string;
-  dist: string;
-  path: string;
-}
+type Ready = 'field' | 'home';
 
 interface Run {
   readyMs: number;
@@ -100,21 +114,33 @@ async function buildBaseline(outDir: string): Promise<void> {
 }
 
 /**
- * Marks the moment the first screen is usable: a visible, opaque page holding an enabled text
- * field. Kept as page source text: this script runs under tsx, whose compiled functions carry
- * helpers that do not exist in the page.
+ * Marks the moment the first screen is usable: a visible, opaque routed page holding an enabled
+ * text field ("field"), or the home tab showing the robot's name, battery and online state
+ * ("home"). Kept as page source text: this script runs under tsx, whose compiled functions
+ * carry helpers that do not exist in the page.
  */
-const WATCH_READY = `(() => {
-  const usable = () => {
-    const field = document.querySelector('ion-router-outlet .ion-page input:not([disabled])');
-    if (!field) return false;
-    for (let e = field; e; e = e.parentElement) {
+const watchReady = (ready: Ready) => `(() => {
+  const shown = (el) => {
+    for (let e = el; e; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.display === 'none' || s.visibility !== 'visible' || Number(s.opacity) < 0.99) return false;
     }
-    const r = field.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
+  const usable = ${ready === 'home'
+    ? `() => {
+    const page = document.querySelector('ion-router-outlet .ion-page .robot-view');
+    if (!page) return false;
+    const name = page.querySelector('.robot-view__name');
+    const battery = page.querySelector('[data-testid="battery-pill"]');
+    const online = page.querySelector('[data-testid="online-pill"]');
+    return !!name && !!battery && !!online && name.textContent.trim() !== '' && /\\d%/.test(battery.textContent) && online.textContent.trim() !== '' && shown(name) && shown(battery) && shown(online);
+  }`
+    : `() => {
+    const field = document.querySelector('ion-router-outlet .ion-page input:not([disabled])');
+    return !!field && shown(field);
+  }`};
   const tick = () => {
     if (usable()) window.benchReadyAt = performance.now();
     else requestAnimationFrame(tick);
@@ -131,12 +157,20 @@ const READ_RUN = `(() => ({
     .filter((p) => p.endsWith('.js')),
 }))()`;
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+async function measure(browser: Browser, url: string, ready: Ready, prefs: Record<string, string>): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript({ content: WATCH_READY });
+  await page.addInitScript({ content: watchReady(ready) });
+  if (Object.keys(prefs).length > 0) {
+    await page.addInitScript(
+      ({ prefix, values }) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, v);
+      },
+      { prefix: PREFERENCE_PREFIX, values: prefs },
+    );
+  }
   await page.goto(url);
   await page.waitForFunction('window.benchReadyAt !== undefined', undefined, { timeout: 60_000 });
   const run = (await page.evaluate(READ_RUN)) as Run;
@@ -150,59 +184,88 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-function jsSize(dist: string, scripts: string[]): { raw: number; gzip: number } {
+function jsSize(dist: string, scripts: string[]): { raw: number; gzip: number; files: string[] } {
   let raw = 0;
   let gzip = 0;
-  for (const p of new Set(scripts)) {
+  const files = [...new Set(scripts)];
+  for (const p of files) {
     const bytes = readFileSync(join(dist, p));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, files };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
+interface Case {
+  name: string;
+  dist: string;
+  ready: Ready;
+  prefs: Record<string, string>;
+  runs: Run[];
+}
+
 async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
-  const targets: Target[] = [
-    { name: 'app (login screen)', dist: join(WORK, 'app'), path: '/' },
-    { name: 'bare Ionic tabs', dist: join(WORK, 'baseline'), path: '/' },
-  ];
   console.log('building the app and the baseline ...');
-  await buildApp(targets[0].dist);
-  await buildBaseline(targets[1].dist);
+  const appDist = join(WORK, 'app');
+  const baseDist = join(WORK, 'baseline');
+  await buildApp(appDist);
+  await buildBaseline(baseDist);
 
+  const cloud = await startTestCloud();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const results: { name: string; readyMs: number; raw: number; gzip: number; files: number }[] = [];
+  const appServer = await serveStatic(appDist);
+  const baseServer = await serveStatic(baseDist);
+  const server = customServerPreferences(cloud);
+  const signedIn = { ...server, ...sessionPreferences(await loginThroughCloud(cloud)) };
+  const login: Case = { name: 'app, login screen', dist: appDist, ready: 'field', prefs: server, runs: [] };
+  const home: Case = { name: 'app, signed-in home', dist: appDist, ready: 'home', prefs: signedIn, runs: [] };
+  const base: Case = { name: 'bare Ionic tabs', dist: baseDist, ready: 'field', prefs: {}, runs: [] };
+  const urlOf = (c: Case) => (c === base ? baseServer.url : appServer.url) + '/';
   try {
-    for (const target of targets) {
-      const server = await serveStatic(target.dist);
-      try {
-        const runs: Run[] = [];
-        await measure(browser, server.url + target.path); // warm-up: the disk cache, the JIT of the server
-        for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, server.url + target.path));
-        const scripts = runs[runs.length - 1].scripts;
-        const size = jsSize(target.dist, scripts);
-        results.push({ name: target.name, readyMs: median(runs.map((r) => r.readyMs)), ...size, files: new Set(scripts).size });
-      } finally {
-        await server.close();
-      }
+    // Warm-up: the disk cache, the JIT of the servers.
+    for (const c of [login, home, base]) await measure(browser, urlOf(c), c.ready, c.prefs);
+    // The builds take turns, so that a slower moment of the machine weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const c of [login, base, home, base]) c.runs.push(await measure(browser, urlOf(c), c.ready, c.prefs));
     }
   } finally {
     await browser.close();
+    await appServer.close();
+    await baseServer.close();
+    await cloud.close();
   }
 
-  const [app, base] = results;
-  console.log(`\nstart-up, headless Chromium, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs\n`);
-  console.log(['', 'usable after', 'initial JS raw', 'initial JS gzip', 'JS files'].join(' | '));
-  for (const r of results) console.log([r.name, `${r.readyMs.toFixed(0)} ms`, kb(r.raw), kb(r.gzip), String(r.files)].join(' | '));
-  console.log(
-    ['ratio app / baseline', (app.readyMs / base.readyMs).toFixed(2), (app.raw / base.raw).toFixed(2), (app.gzip / base.gzip).toFixed(2), ''].join(' | '),
-  );
+  const rows = [login, home, base].map((c) => ({ c, readyMs: median(c.runs.map((r) => r.readyMs)), ...jsSize(c.dist, c.runs[c.runs.length - 1].scripts) }));
+  const b = rows[2];
+  console.log(`\nstart-up, headless Chromium, CPU ${CPU_SLOWDOWN}x slower, phone viewport, runs taking turns, median of ${RUNS} runs (baseline ${base.runs.length})\n`);
+  console.log(['', 'usable after', 'x baseline', 'initial JS raw', 'x baseline', 'initial JS gzip', 'x baseline', 'JS files'].join(' | '));
+  for (const r of rows) {
+    console.log(
+      [
+        r.c.name,
+        `${r.readyMs.toFixed(0)} ms`,
+        (r.readyMs / b.readyMs).toFixed(2),
+        kb(r.raw),
+        (r.raw / b.raw).toFixed(2),
+        kb(r.gzip),
+        (r.gzip / b.gzip).toFixed(2),
+        String(r.files.length),
+      ].join(' | '),
+    );
+  }
+  console.log('\ngoals: login <= 1.00x, signed-in home <= 1.30x, initial JS (login) <= 1.10x the baseline');
+  if (VERBOSE) {
+    for (const r of rows) {
+      console.log(`\n${r.c.name}:`);
+      for (const f of r.files) console.log(`  ${kb(readFileSync(join(r.c.dist, f)).length).padStart(10)}  ${f}`);
+    }
+  }
 }
 
 await main();

@@ -76,6 +76,52 @@ describe('TuicallService sign-in', () => {
     expect(kit.requestsOf('login')).toHaveLength(2);
   });
 
+  it('joins a sign-in under way: a call placed meanwhile waits for it and then goes out', async () => {
+    const { kit, service } = setup();
+    let answer!: (r: { code: string; message: string | null }) => void;
+    kit.login = async (_app, userId) => {
+      kit.requests.push({ op: 'login', args: [userId] });
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const signIn = service.ensureLogin(session());
+    const call = service.callRobot(session(), true);
+    await Promise.resolve();
+    expect(kit.requestsOf('login')).toHaveLength(1);
+    expect(kit.requestsOf('calls')).toHaveLength(0);
+    answer({ code: '', message: null });
+    await expect(signIn).resolves.toBe(true);
+    await call;
+    expect(kit.requestsOf('login')).toHaveLength(1);
+    expect(kit.requestsOf('calls')).toEqual([[['QL20250001'], 'video', { timeoutSeconds: 30 }]]);
+  });
+
+  it.each([
+    [{ code: '70001', message: 'userSig expired' }, 'userSig expired'],
+    [{ code: '70001', message: null }, '音视频通话登录失败'],
+  ])('fails a call whose kit sign-in is refused with the kit message (%j)', async (outcome, message) => {
+    const { kit, service } = setup();
+    kit.loginOutcome = outcome;
+    const error = await service.callRobot(session(), true).catch((e: unknown) => e);
+    expect(String(error)).toBe(`Bad state: ${message}`);
+    expect(kit.requestsOf('calls')).toHaveLength(0);
+  });
+
+  it('leaves nobody signed in when the user signs out while the kit is still signing in', async () => {
+    const { kit, service } = setup();
+    let answer!: (r: { code: string; message: string | null }) => void;
+    kit.login = async (_app, userId) => {
+      kit.requests.push({ op: 'login', args: [userId] });
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const signIn = service.ensureLogin(session());
+    await service.logout();
+    answer({ code: '', message: null });
+    await expect(signIn).resolves.toBe(false);
+    expect(service.isSignedIn).toBe(false);
+    expect(kit.requestsOf('logout')).toHaveLength(2);
+    expect(kit.requestsOf('setSelfInfo')).toHaveLength(0);
+  });
+
   it('registers its one observer once, however often init runs', async () => {
     const { kit, service } = setup();
     await service.init();

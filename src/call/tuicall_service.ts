@@ -52,7 +52,7 @@ export interface TuicallServiceOptions {
   /** The real-time application id; the build's setting by default. */
   sdkAppId?: number;
   /** Makes the user signature for a user id; the build's signer by default. */
-  signer?: (userId: string) => string;
+  signer?: (userId: string) => string | Promise<string>;
 }
 
 function defaultLog(): CallLog {
@@ -88,7 +88,12 @@ export class TuicallService {
   private readonly _callEventListeners = new Set<(event: CallStatusEvent) => void>();
   private readonly _log: CallLog;
   private readonly _sdkAppId: number | undefined;
-  private readonly _signer: (userId: string) => string;
+  private readonly _signer: (userId: string) => string | Promise<string>;
+  // The kit sign-in under way, shared by everyone who needs it (a call placed meanwhile waits).
+  private _login: { userId: string; done: Promise<boolean> } | null = null;
+  // Bumped at every sign-out: a sign-in that started before it must not sign anybody in.
+  private _generation = 0;
+  private _lastLoginFailure: string | null = null;
 
   constructor(options: TuicallServiceOptions = {}) {
     if (options.kit) sharedKit = options.kit;
@@ -139,30 +144,62 @@ export class TuicallService {
     return (session.phone ?? '').trim();
   }
 
-  /** Signs the kit in as the current user unless it already is; true when signed in afterwards. */
-  async ensureLogin(session: CallUserSession): Promise<boolean> {
+  /**
+   * Signs the kit in as the current user unless it already is; true when signed in afterwards.
+   * A sign-in already under way for the same user is joined rather than started again.
+   */
+  ensureLogin(session: CallUserSession): Promise<boolean> {
     const id = this.resolveUserId(session);
     if (id === '') {
       this._log('TuicallService: userId 为空，跳过登录');
-      return false;
+      return Promise.resolve(false);
     }
-    if (this._signedIn && this._signedInUserId === id) return true;
+    if (this._signedIn && this._signedInUserId === id) return Promise.resolve(true);
+    if (this._login && this._login.userId === id) return this._login.done;
 
+    const done = this._signIn(session, id, this._generation);
+    const login = { userId: id, done };
+    this._login = login;
+    const settle = () => {
+      if (this._login === login) this._login = null;
+    };
+    done.then(settle, settle);
+    return done;
+  }
+
+  private async _signIn(session: CallUserSession, id: string, generation: number): Promise<boolean> {
+    this._lastLoginFailure = null;
     this._prepareCallKit();
-    const userSig = this._signer(id);
+    const userSig = await this._signer(id);
     const result = await this._kit.login(this._sdkAppId ?? TrtcConfig.sdkAppId, id, userSig);
+    if (generation !== this._generation) return this._signedOutMeanwhile(result.code === '');
     if (result.code === '') {
       const name = session.userName;
       await this._kit.setSelfInfo(name !== null && name !== undefined ? name.trim() : id);
       await this._kit.enableFloatWindow(true);
       await this._kit.enableMuteMode(false);
       void this._kit.enableIncomingBanner(true).catch((e: unknown) => this._log(`TuicallService banner: ${String(e)}`));
+      if (generation !== this._generation) return this._signedOutMeanwhile(true);
       this._log(`TuicallService login ok userId=${id}`);
       this._signedIn = true;
       this._signedInUserId = id;
       return true;
     }
+    this._lastLoginFailure = result.message !== null && result.message !== '' ? result.message : null;
     this._log(`TuicallService login failed: ${result.code} ${result.message ?? ''}`);
+    return false;
+  }
+
+  /** The user signed out while the kit was signing in: the kit must not stay signed in as them. */
+  private async _signedOutMeanwhile(kitSignedIn: boolean): Promise<boolean> {
+    this._log('TuicallService: signed out during the kit sign-in');
+    if (kitSignedIn) {
+      try {
+        await this._kit.logout();
+      } catch (e) {
+        this._log(`TuicallService logout failed: ${String(e)}`);
+      }
+    }
     return false;
   }
 
@@ -172,6 +209,8 @@ export class TuicallService {
    * goes on whatever the kit says.
    */
   async logout(): Promise<void> {
+    this._generation++;
+    this._login = null;
     this._signedIn = false;
     this._signedInUserId = null;
     this._currentCallee = null;
@@ -194,7 +233,8 @@ export class TuicallService {
   async callUser(isVideo: boolean, calleeId: string, session: CallUserSession): Promise<void> {
     const callee = calleeId.trim();
     if (callee === '') throw new StateError('被叫用户 ID 不能为空');
-    if (!(await this.ensureLogin(session))) throw new StateError('音视频通话登录失败');
+    // Placed right after sign-in, the call waits for the kit's sign-in under way.
+    if (!(await this.ensureLogin(session))) throw new StateError(this._lastLoginFailure ?? '音视频通话登录失败');
 
     this._notifyInCall(true);
     this._currentCallee = callee;

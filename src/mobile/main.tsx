@@ -1,5 +1,6 @@
-// Start-up: system bars, configuration, the language, the one AppScope, the native services,
-// then the screen tree.
+// Start-up: configuration, the language and the one AppScope (with the system bars set
+// meanwhile), then the screen tree; the native services start once the first screen is up, since
+// nothing a screen shows depends on them and the calling kit's sign-in can take many seconds.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -17,7 +18,7 @@ import { AppLocaleController } from './l10n/app_language';
 import { LocaleProvider } from './l10n/locale_provider';
 import { AppScope } from './app/app_scope';
 import { MobileApp } from './app/mobile_app';
-import { startNativeServices } from './app/startup';
+import { afterFirstScreen, startNativeServices } from './app/startup';
 import { initialLocation } from './app/login_guard';
 import { preloadScreen } from './app/mobile_routes';
 import { SessionKeys } from '../shared/session/user_session';
@@ -30,8 +31,8 @@ import type { PickDayOptions } from './widgets/date_picker';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function start(): Promise<void> {
-  const systemUi = await createSystemUi();
-  await systemUi.prepareSystemBars().catch((error: unknown) => console.warn('system bars', error));
+  const systemUi = createSystemUi();
+  const bars = systemUi.then((ui) => ui.prepareSystemBars()).catch((error: unknown) => console.warn('system bars', error));
   const config = AppConfig.mobile(externalPreset());
   const preferences = await openPreferences();
   if (import.meta.env.MODE === 'e2e') await recordPushCommands();
@@ -40,8 +41,8 @@ async function start(): Promise<void> {
   const [locale, scope] = await Promise.all([
     AppLocaleController.load({ preferences, syncUiLanguage: (l) => TuicallService.syncUiLanguage(l) }),
     AppScope.create(config),
+    bars,
   ]);
-  await startNativeServices(scope, QuillonNative);
   if (import.meta.env.MODE === 'e2e') {
     exposeForJourneys({
       messageReads: MessageReadStore.instance,
@@ -52,9 +53,10 @@ async function start(): Promise<void> {
   }
   createRoot(document.getElementById('root')!).render(
     <LocaleProvider controller={locale}>
-      <MobileApp scope={scope} exitApp={() => void systemUi.exitApp()} />
+      <MobileApp scope={scope} exitApp={() => void systemUi.then((ui) => ui.exitApp())} />
     </LocaleProvider>,
   );
+  afterFirstScreen(() => void startNativeServices(scope, QuillonNative));
 }
 
 /**

@@ -64,11 +64,21 @@ describe('AppScope.create', () => {
 });
 
 describe('AppScope.onAuthChanged', () => {
-  it('signs the calling kit in for the signed-in user, then notifies', async () => {
+  it('notifies at once and lets the calling kit sign in for the signed-in user in the background', async () => {
     const { scope, kit, notified } = await makeScope(SIGNED_IN);
     await scope.onAuthChanged();
-    expect(kit.signedInAs).toBe('13800000001');
     expect(notified).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(kit.signedInAs).toBe('13800000001'));
+    expect(scope.callService.isSignedIn).toBe(true);
+  });
+
+  it('does not wait for a calling kit that never answers', async () => {
+    const { scope, kit, notified } = await makeScope(SIGNED_IN);
+    kit.loginOutcome = 'never';
+    await scope.onAuthChanged();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(kit.requestsOf('login')).toHaveLength(1);
+    expect(scope.callService.isSignedIn).toBe(false);
   });
 
   it('notifies also when the kit fails, so that the signed-in user leaves the login page', async () => {
@@ -76,7 +86,7 @@ describe('AppScope.onAuthChanged', () => {
     kit.loginOutcome = new Error('kit crashed');
     await expect(scope.onAuthChanged()).resolves.toBeUndefined();
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(logs.join('\n')).toContain('calling kit sign-in failed');
+    await vi.waitFor(() => expect(logs.join('\n')).toContain('calling kit sign-in failed'));
   });
 
   it('does not touch the kit when nobody is signed in', async () => {

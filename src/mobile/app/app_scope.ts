@@ -191,17 +191,14 @@ export class AppScope implements AppScopeParts {
   // ---- sign-in, sign-out, server switch ----
 
   /**
-   * After a successful sign-in: the calling kit signs in for the new user, then listeners are
-   * told (the guard leaves "/login"). The user is signed in whatever the kit does, so a kit
-   * that fails is logged and the app goes on.
+   * After a successful sign-in: listeners are told at once (the guard leaves "/login") and the
+   * calling kit signs in for the new user in the background, since its sign-in can take as long
+   * as its time-out when the real-time service cannot be reached. A call placed meanwhile waits
+   * for that sign-in; a kit that fails is logged and the app goes on.
    */
   async onAuthChanged(): Promise<void> {
     if (this.session.isLogin) {
-      try {
-        await this.callService.ensureLogin(this.session);
-      } catch (error) {
-        this._log('AppScope: calling kit sign-in failed', error);
-      }
+      void this.callService.ensureLogin(this.session).catch((error: unknown) => this._log('AppScope: calling kit sign-in failed', error));
     }
     this.notify();
   }

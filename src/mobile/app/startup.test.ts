@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../platform/preferences/fake';
 import { UserSession } from '../../shared/session/user_session';
-import { NATIVE_STARTUP_FAILED, startNativeServices } from './startup';
+import { afterFirstScreen, NATIVE_STARTUP_FAILED, startNativeServices } from './startup';
 
 async function setUp(stored: Record<string, string>) {
   const session = new UserSession({ preferences: await memoryPreferences(stored) });
@@ -49,5 +49,20 @@ describe('startNativeServices', () => {
     expect(calls).toEqual([]);
     expect(lines).toHaveLength(1);
     expect(lines[0].startsWith(`${NATIVE_STARTUP_FAILED}Error: no host handler\n`)).toBe(true);
+  });
+});
+
+describe('afterFirstScreen', () => {
+  it('runs the native steps only after the current task and a frame, never during start-up', async () => {
+    vi.useFakeTimers();
+    try {
+      const task = vi.fn();
+      afterFirstScreen(task, 2000);
+      expect(task).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The native part of start-up: the push service, and for a signed-in user the calling kit and
-// the push tags of the bound robot. None of it may keep the app from showing.
+// the push tags of the bound robot. None of it may keep the app from showing: it runs after the
+// first screen is up, in this order, each failure logged.
 import type { UserSession } from '../../shared/session/user_session';
 
 export const NATIVE_STARTUP_FAILED = '启动阶段的原生能力不可用，先进入界面: ';
@@ -31,4 +32,16 @@ export async function startNativeServices(scope: StartupScope, native: StartupNa
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     log(`${NATIVE_STARTUP_FAILED}${String(error)}\n${stack}`);
   }
+}
+
+/**
+ * Runs `task` once the first screen has been painted and the page has a moment to spare, so
+ * that the native services never compete with it (a signed-in start loads the calling kit).
+ * At the latest after `maxWaitMs`.
+ */
+export function afterFirstScreen(task: () => void, maxWaitMs = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  const later = () => (idle ? idle(task, { timeout: maxWaitMs }) : setTimeout(task, 0));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
+  else setTimeout(later, 0);
 }

@@ -6,7 +6,8 @@ export interface KitRequest {
   args: unknown[];
 }
 
-type Outcome = KitResult | Error;
+/** A result, an error to throw, or 'never' for a request that never answers (an unreachable service). */
+type Outcome = KitResult | Error | 'never';
 
 /**
  * A scriptable calling kit for tests and journeys: it records every request, answers
@@ -46,14 +47,15 @@ export class FakeCallingKit implements CallingKit {
     this.requests.push({ op, args });
   }
 
-  private _answer(outcome: Outcome): KitResult {
+  private async _answer(outcome: Outcome): Promise<KitResult> {
+    if (outcome === 'never') await new Promise<never>(() => undefined);
     if (outcome instanceof Error) throw outcome;
-    return outcome;
+    return outcome as KitResult;
   }
 
   async login(sdkAppId: number, userId: string, userSig: string): Promise<KitResult> {
     this._record('login', sdkAppId, userId, userSig);
-    const result = this._answer(this.loginOutcome);
+    const result = await this._answer(this.loginOutcome);
     if (result.code === '') this.signedInAs = userId;
     return result;
   }
@@ -76,7 +78,7 @@ export class FakeCallingKit implements CallingKit {
   }
   async calls(userIdList: string[], mediaType: CallMediaType, params: CallParams): Promise<KitResult> {
     this._record('calls', [...userIdList], mediaType, { ...params });
-    const result = this._answer(this.callOutcome);
+    const result = await this._answer(this.callOutcome);
     if (result.code === '') {
       this._callee = userIdList[0] ?? '';
       this._media = mediaType;

@@ -106,6 +106,12 @@ export class LazyCallingKit implements CallingKit {
 export const E2E_KIT_GLOBAL = '__quillonCallingKit';
 
 /**
+ * Where a journey leaves the kit's first answers before the app starts (the kit is made on
+ * first use, too late for a start-up that signs it in): `{ login: 'never' }` and the like.
+ */
+export const E2E_KIT_SCRIPT_GLOBAL = '__quillonCallingKitScript';
+
+/**
  * The app's calling kit: the real-time cloud's web calling engine with our call overlay,
  * loaded on first use. An end-to-end build (mode "e2e") gets the scriptable fake instead,
  * published on `globalThis[E2E_KIT_GLOBAL]`, since the closed test network has no
@@ -118,6 +124,8 @@ export function createCallingKit(): CallingKit {
       const { FakeCallingKit } = await import('./fake');
       const { CallOverlay } = await import('./call_overlay');
       const kit = new FakeCallingKit({ overlay: new CallOverlay() });
+      const script = (globalThis as Record<string, unknown>)[E2E_KIT_SCRIPT_GLOBAL] as { login?: 'never' } | undefined;
+      if (script?.login === 'never') kit.loginOutcome = 'never';
       (globalThis as Record<string, unknown>)[E2E_KIT_GLOBAL] = kit;
       return kit;
     }, 'CallOverlay');
