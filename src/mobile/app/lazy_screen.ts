@@ -25,19 +25,28 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     attempt = null;
   };
   const current = (): Promise<void> => {
-    attempt ??= load().then(
+    if (attempt) return attempt;
+    const tracked: Promise<void> & Settled = load().then(
       (module) => {
         loaded = module[name] as ComponentType<ScreenProps<M[K]>>;
+        tracked.status = 'fulfilled';
+        tracked.value = undefined;
       },
       (error: unknown) => {
         failed.add(reset);
+        tracked.status = 'rejected';
+        tracked.reason = error;
         throw error;
       },
     );
-    return attempt;
+    attempt = tracked;
+    return tracked;
   };
   const Screen = (props: ScreenProps<M[K]>) => {
-    if (!loaded) use(current());
+    // `use` on every render, also once the code is there: a render that suspended must call it
+    // again when it finishes. The settled attempt carries its outcome in the fields React reads,
+    // so a screen whose code is loaded never suspends.
+    use(current());
     return createElement(loaded as ComponentType<object>, props as object);
   };
   // A navigation tries again after a failure: the network may be back.
@@ -52,3 +61,10 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
 }
 
 type ScreenProps<C> = C extends ComponentType<infer P> ? P : never;
+
+/** The fields by which React's `use` reads a settled promise without waiting for it. */
+interface Settled {
+  status?: 'fulfilled' | 'rejected';
+  value?: unknown;
+  reason?: unknown;
+}

@@ -38,7 +38,20 @@ function locate(path: string, { rootAllowed = false } = {}): Location {
   return { path: inner, directory: DIRECTORY[root] };
 }
 
-/** The files of one app over a Filesystem plugin (the phone's, or its web implementation). */
+/**
+ * Where a file waits while a new version takes its name, on a file system that will not rename
+ * over an existing file. It never shows in a folder listing.
+ */
+export const REPLACED_SUFFIX = '.replaced';
+
+/**
+ * The files of one app over a Filesystem plugin (the phone's, or its web implementation).
+ *
+ * Replacing a file by renaming another over it never has a moment in which neither version can
+ * be found: where the platform refuses to rename over an existing file, the old one first moves
+ * aside to "<name>.replaced" and goes only once the new one has its name. A crash in between
+ * leaves the old one aside, and reading the name finds it there (and puts it back).
+ */
 export class FilesystemFileStore implements FileStore {
   constructor(protected readonly fs: FilesystemPlugin = Filesystem) {}
 
@@ -49,7 +62,7 @@ export class FilesystemFileStore implements FileStore {
 
   async readBytes(path: string): Promise<Uint8Array | null> {
     const at = locate(path);
-    if (!(await this.isFile(at))) return null;
+    if (!(await this.present(at))) return null;
     const { data } = await this.fs.readFile(at);
     if (typeof data === 'string') return base64ToBytes(data);
     return new Uint8Array(await data.arrayBuffer());
@@ -71,25 +84,29 @@ export class FilesystemFileStore implements FileStore {
     try {
       await this.fs.rename({ from: src.path, to: dst.path, directory: src.directory });
     } catch (error) {
-      // Some platforms refuse to move over an existing file: remove it, then move.
+      // Some platforms refuse to move over an existing file: the old one steps aside first.
       if (!(await this.isFile(dst))) throw error;
-      await this.fs.deleteFile(dst);
+      const aside = replacedOf(dst);
+      // One left aside by an earlier crash is older than the file that has the name now.
+      if (await this.isFile(aside)) await this.fs.deleteFile(aside);
+      await this.fs.rename({ from: dst.path, to: aside.path, directory: dst.directory });
       await this.fs.rename({ from: src.path, to: dst.path, directory: src.directory });
+      await this.fs.deleteFile(aside);
     }
   }
 
   async exists(path: string): Promise<boolean> {
-    try {
-      await this.fs.stat(locate(path));
-      return true;
-    } catch {
-      return false;
-    }
+    const at = locate(path);
+    if ((await this.typeOf(at)) !== null) return true;
+    return this.present(at);
   }
 
   async delete(path: string): Promise<void> {
     const at = locate(path);
     if (await this.isFile(at)) await this.fs.deleteFile(at);
+    // Else a version left aside by a crash would come back at the next read.
+    const aside = replacedOf(at);
+    if (await this.isFile(aside)) await this.fs.deleteFile(aside);
   }
 
   async deleteDir(path: string): Promise<void> {
@@ -102,7 +119,11 @@ export class FilesystemFileStore implements FileStore {
     if (at.path !== '' && (await this.typeOf(at)) !== 'directory') return [];
     try {
       const { files } = await this.fs.readdir(at);
-      return files.map((f) => f.name);
+      const names = files.map((f) => f.name);
+      // A version left aside by a crash counts under its own name.
+      const shown = new Set(names.filter((n) => !n.endsWith(REPLACED_SUFFIX)));
+      for (const n of names) if (n.endsWith(REPLACED_SUFFIX)) shown.add(n.slice(0, -REPLACED_SUFFIX.length));
+      return [...shown];
     } catch (error) {
       // A root that nothing was written to yet may not exist.
       if (at.path === '') return [];
@@ -118,7 +139,7 @@ export class FilesystemFileStore implements FileStore {
   /** A URL the web view can load the file from. */
   async displayUrl(path: string): Promise<string | null> {
     const at = locate(path);
-    if (!(await this.isFile(at))) return null;
+    if (!(await this.present(at))) return null;
     const { uri } = await this.fs.getUri(at);
     return Capacitor.convertFileSrc(uri);
   }
@@ -134,4 +155,20 @@ export class FilesystemFileStore implements FileStore {
   protected async isFile(at: Location): Promise<boolean> {
     return (await this.typeOf(at)) === 'file';
   }
+
+  /**
+   * Whether the file is there, putting back a version that a crash left aside while a new one
+   * was taking its name (the new one never got it, so the old one is the file).
+   */
+  protected async present(at: Location): Promise<boolean> {
+    if (await this.isFile(at)) return true;
+    const aside = replacedOf(at);
+    if (!(await this.isFile(aside))) return false;
+    await this.fs.rename({ from: aside.path, to: at.path, directory: at.directory });
+    return true;
+  }
+}
+
+function replacedOf(at: Location): Location {
+  return { ...at, path: at.path + REPLACED_SUFFIX };
 }
