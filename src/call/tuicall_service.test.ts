@@ -18,6 +18,16 @@ function setup() {
   return { kit, lines, service, inCall, events };
 }
 
+/** Keeps the kit's sign-in waiting until the test answers it. */
+function holdLogin(kit: FakeCallingKit): (result: { code: string; message: string | null }) => void {
+  let answer: (result: { code: string; message: string | null }) => void = () => undefined;
+  kit.login = async (_app, userId) => {
+    kit.requests.push({ op: 'login', args: [userId] });
+    return new Promise((resolve) => (answer = resolve));
+  };
+  return (result) => answer(result);
+}
+
 beforeEach(() => {
   TuicallService._uiLocale = { languageCode: 'zh' };
 });
@@ -78,11 +88,7 @@ describe('TuicallService sign-in', () => {
 
   it('joins a sign-in under way: a call placed meanwhile waits for it and then goes out', async () => {
     const { kit, service } = setup();
-    let answer!: (r: { code: string; message: string | null }) => void;
-    kit.login = async (_app, userId) => {
-      kit.requests.push({ op: 'login', args: [userId] });
-      return new Promise((resolve) => (answer = resolve));
-    };
+    const answer = holdLogin(kit);
     const signIn = service.ensureLogin(session());
     const call = service.callRobot(session(), true);
     await Promise.resolve();
@@ -108,11 +114,7 @@ describe('TuicallService sign-in', () => {
 
   it('leaves nobody signed in when the user signs out while the kit is still signing in', async () => {
     const { kit, service } = setup();
-    let answer!: (r: { code: string; message: string | null }) => void;
-    kit.login = async (_app, userId) => {
-      kit.requests.push({ op: 'login', args: [userId] });
-      return new Promise((resolve) => (answer = resolve));
-    };
+    const answer = holdLogin(kit);
     const signIn = service.ensureLogin(session());
     await service.logout();
     answer({ code: '', message: null });
