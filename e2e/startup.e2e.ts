@@ -4,10 +4,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_ACCOUNT } from './fixtures/app_fixtures';
 
-/** The journey build's calling kit will never answer its sign-in. */
+/** The journey build's calling kit will never answer its sign-in; the push host is there, as on a phone. */
 async function unreachableCallingKit(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    (window as unknown as Record<string, unknown>).__quillonCallingKitScript = { login: 'never' };
+    const w = window as unknown as Record<string, unknown>;
+    w.__quillonCallingKitScript = { login: 'never' };
+    w.__quillonPushHost = true;
   });
 }
 
@@ -20,7 +22,7 @@ async function kitLogins(page: Page): Promise<number> {
 
 async function pushCommands(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const bridge = (window as unknown as { __quillonPushBridge?: { calls: { method: string }[] } }).__quillonPushBridge;
+    const bridge = (window as unknown as { quillonE2E?: { pushBridge?: { calls: { method: string }[] } } }).quillonE2E?.pushBridge;
     return bridge ? bridge.calls.map((c) => c.method) : [];
   });
 }

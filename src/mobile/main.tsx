@@ -61,12 +61,16 @@ async function start(): Promise<void> {
 
 /**
  * Journey builds have no phone host: its push commands are recorded for the journeys to read.
- * Starting the push client fails as it does in a plain browser, so start-up goes the same way.
+ * Starting the push client fails as it does in a plain browser, so start-up goes the same way,
+ * unless the journey plays a phone host (`window.__quillonPushHost = true` before the start),
+ * which goes on through the rest of the native start-up.
  */
 async function recordPushCommands(): Promise<void> {
   const { RecordingPushBridge } = await import('../platform/push_bridge/fake');
   const bridge = new RecordingPushBridge();
-  bridge.failing.set('initJPush', new Error('no phone host in journey builds'));
+  if ((globalThis as { __quillonPushHost?: boolean }).__quillonPushHost !== true) {
+    bridge.failing.set('initJPush', new Error('no phone host in journey builds'));
+  }
   QuillonNative.bridge = bridge;
   exposeForJourneys({ pushBridge: bridge });
 }

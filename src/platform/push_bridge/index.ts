@@ -17,31 +17,14 @@ export interface QuillonNativePlugin {
 
 let shared: QuillonNativePlugin | null = null;
 
-/** Where a journey finds the recording bridge of an end-to-end build. */
-export const E2E_PUSH_GLOBAL = '__quillonPushBridge';
-
-/**
- * The host's plugin, loaded on first use; on the web every call rejects as unavailable. An
- * end-to-end build (mode "e2e") gets the recording fake, published on `globalThis[E2E_PUSH_GLOBAL]`,
- * so that the journeys go through the whole native start-up as a phone does.
- */
+/** The host's plugin, loaded on first use; on the web every call rejects as unavailable. */
 export function createPushBridge(): QuillonNativePlugin {
   if (shared) return shared;
-  const env = (import.meta as { env?: ImportMetaEnv }).env;
-  const load =
-    env?.MODE === 'e2e'
-      ? () =>
-          import('./fake').then(({ RecordingPushBridge }) => {
-            const plugin = new RecordingPushBridge();
-            (globalThis as Record<string, unknown>)[E2E_PUSH_GLOBAL] = plugin;
-            return { plugin: plugin as QuillonNativePlugin };
-          })
-      : () => import('./capacitor').then((m) => ({ plugin: m.QuillonNative }));
   // A Capacitor plugin proxy answers every property, `then` included, so it must never be
   // the value a promise resolves to: it travels inside a box.
   let loaded: Promise<{ plugin: QuillonNativePlugin }> | null = null;
   const send = (command: (plugin: QuillonNativePlugin) => Promise<void>) =>
-    (loaded ??= load()).then((box) => command(box.plugin));
+    (loaded ??= import('./capacitor').then((m) => ({ plugin: m.QuillonNative }))).then((box) => command(box.plugin));
   shared = {
     initJPush: (options) => send((p) => p.initJPush(options)),
     setJPushTags: (options) => send((p) => p.setJPushTags(options)),
