@@ -108,6 +108,13 @@ async function scanFor(app: AppDriver, kind: string) {
   await app.shownPage().getByTestId('device-kind').filter({ hasText: kind }).getByRole('button', { name: '扫码添加' }).click();
 }
 
+/** Whether a camera track is running on the page. */
+function cameraLive(app: AppDriver): Promise<boolean> {
+  return app.page.evaluate(() =>
+    [...document.querySelectorAll('video')].some((v) => v.srcObject instanceof MediaStream && v.srcObject.getVideoTracks().some((t) => t.readyState === 'live')),
+  );
+}
+
 // ---- journeys ----
 
 test('adds a blood-pressure meter by showing its QR code to the camera; the list reloads with its counts', async ({ app, cloud }) => {
@@ -165,6 +172,17 @@ test('the radar asks for Wi-Fi first; a missing password is refused, closing end
   expect(stored).not.toContain('secret-pw-4711');
   expect(logged.join('\n')).not.toContain('secret-pw-4711');
 
+  // The back button leaves the scan page with its camera off, and nothing is sent.
+  showToCamera(null);
+  await scanFor(app, '血氧仪');
+  await expect(app.page.getByText('将设备二维码放入框内')).toBeVisible();
+  await expect.poll(() => cameraLive(app)).toBe(true);
+  await app.pressBack();
+  await expect(app.page.getByText('将设备二维码放入框内')).toBeHidden();
+  await expect.poll(() => cameraLive(app)).toBe(false);
+  await app.expectPath('/add-device');
+  expect(cloud.controls.received({ path: ADD })).toEqual([]);
+
   // Back without adding: the list does not reload.
   const loads = cloud.controls.received({ path: LIST }).length;
   await app.shownPage().getByRole('button', { name: 'back' }).click();
@@ -211,6 +229,24 @@ test('the list searches by name, narrows to online and offline, refreshes and re
   await dialog(app).getByRole('button', { name: '确定' }).click();
   await expect(cardNames(app)).toHaveText(['爷爷的手表', '血压计', '书房雷达', '血氧仪', '客厅摄像头', '蓝牙耳机']);
   expect(cloud.controls.last({ path: 'devices_child/devices_child/update' })?.body).toMatchObject({ id: 13, type: 3, deviceName: '书房雷达' });
+
+  // 数据同步 reloads while its card shows the ring; a second tap meanwhile does nothing.
+  cloud.controls.delayNext(600, { path: LIST });
+  const syncs = cloud.controls.received({ path: LIST }).length;
+  const sync = card(app, '血压计').getByTestId('device-sync');
+  await sync.click();
+  await expect(sync.locator('ion-spinner')).toBeVisible();
+  await sync.click();
+  await expect(sync.locator('ion-spinner')).toHaveCount(0);
+  expect(cloud.controls.received({ path: LIST }).length).toBe(syncs + 1);
+
+  // A reload that fails replaces the list with its reason; 重试 brings the list back.
+  cloud.controls.failNext({ path: LIST, status: 200, body: { respCode: 500, respDesc: '服务器繁忙' } });
+  await drag(app.page, { x: box.x + box.width / 2, y: box.y + 10 }, { x: box.x + box.width / 2, y: box.y + 300 });
+  await expect(page.getByText('服务器繁忙')).toBeVisible();
+  await expect(page.getByTestId('device-card')).toHaveCount(0);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(cardNames(app)).toHaveCount(6);
 });
 
 test("the meter's detail shows its state and its person's latest values; a rename reloads it", async ({ app, cloud }) => {
