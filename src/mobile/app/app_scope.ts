@@ -23,6 +23,7 @@ import type { PreferenceStore } from '../../platform/preferences/index';
 import type { HttpTransport } from '../../platform/http/index';
 import type { RtcRoom } from '../../platform/rtc_room/index';
 import type { PictureKeeper } from '../../platform/saved_pictures/index';
+import { Notifier } from './notifier';
 
 /** What the scope uses of the native push bridge (`QuillonNative`). */
 export interface ScopePushBridge {
@@ -80,7 +81,7 @@ function lazyPictureKeeper(): PictureKeeper {
   };
 }
 
-export class AppScope implements AppScopeParts {
+export class AppScope extends Notifier implements AppScopeParts {
   readonly appConfig: AppConfig;
   readonly session: UserSession;
   readonly api: ApiClient;
@@ -101,11 +102,10 @@ export class AppScope implements AppScopeParts {
   readonly rtcRoom: () => Promise<RtcRoom>;
   readonly pictures: PictureKeeper;
 
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   private readonly _log: (line: string, error?: unknown) => void;
 
   constructor(parts: AppScopeParts, log: (line: string, error?: unknown) => void = defaultLog) {
+    super();
     this.appConfig = parts.appConfig;
     this.session = parts.session;
     this.api = parts.api;
@@ -172,20 +172,9 @@ export class AppScope implements AppScopeParts {
 
   // ---- change notification (useSyncExternalStore) ----
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** A number that changes with every notification. */
-  getSnapshot = (): number => this._version;
-
   /** Tells every listener, in the order they subscribed, that something they show may have changed. */
-  notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+  override notify(): void {
+    super.notify();
   }
 
   // ---- sign-in, sign-out, server switch ----

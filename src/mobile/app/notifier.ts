@@ -65,8 +65,9 @@ export class StateNotifier<T> extends ListenerSet implements ObservableStore<T> 
     return this._state;
   }
 
-  protected setState(next: T): void {
+  /** Replaces the state; listeners are told unless `notify` is false. */
+  protected setState(next: T, notify = true): void {
     this._state = next;
-    this.emit();
+    if (notify) this.emit();
   }
 }

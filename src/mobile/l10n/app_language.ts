@@ -1,6 +1,7 @@
 // The app's 17 languages and the holder of the current choice.
 import { loadLanguageTable } from './language_tables';
 import type { LanguageCode } from './table_types';
+import { StateNotifier } from '../app/notifier';
 
 /** A locale as the platform and the calling kit know it: a language and an optional region. */
 export interface UiLocale {
@@ -125,16 +126,14 @@ export const APP_LANGUAGE_KEY = 'app_language';
  * The current language, read once at start-up and changed by the language screen. Screens read
  * it through the locale provider (`subscribe`/`getSnapshot` for useSyncExternalStore).
  */
-export class AppLocaleController {
-  private _language: AppLanguage;
-  private readonly _listeners = new Set<() => void>();
+export class AppLocaleController extends StateNotifier<AppLanguage> {
   private readonly _deps: LocaleControllerDeps;
   // The latest choice still loading its table; a newer choice supersedes it.
   private _pending: { code: string; done: Promise<void> } | null = null;
   private _generation = 0;
 
   constructor(language: AppLanguage, deps: LocaleControllerDeps) {
-    this._language = language;
+    super(language);
     this._deps = deps;
   }
 
@@ -148,7 +147,7 @@ export class AppLocaleController {
   }
 
   get language(): AppLanguage {
-    return this._language;
+    return this.state;
   }
 
   /**
@@ -159,11 +158,11 @@ export class AppLocaleController {
   async select(language: AppLanguage): Promise<void> {
     if (this._pending) {
       if (this._pending.code === language.code) return this._pending.done;
-    } else if (language.code === this._language.code) {
+    } else if (language.code === this.state.code) {
       return;
     }
     const generation = ++this._generation;
-    if (language.code === this._language.code) {
+    if (language.code === this.state.code) {
       // Back to the language in force while another was still loading: that switch is dropped.
       this._pending = null;
       return;
@@ -180,22 +179,10 @@ export class AppLocaleController {
       if (generation === this._generation) this._pending = null;
     }
     if (generation !== this._generation) return;
-    this._language = language;
+    this.setState(language, false);
     this._deps.syncUiLanguage(language.uiLocale);
-    this._notify();
+    this.emit();
     await this._deps.preferences.setString(APP_LANGUAGE_KEY, language.code);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): AppLanguage => this._language;
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
-  }
 }

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonRippleEffect } from '@ionic/react';
+import { StateNotifier } from '../app/notifier';
 import { useTrDynamic } from '../l10n/locale_provider';
 import './app_dialog.css';
 
@@ -60,49 +61,36 @@ interface OpenDialog {
 }
 
 /** The dialogs on screen, newest last; the host renders them and the back button closes the top one. */
-export class DialogStack {
-  private _dialogs: readonly OpenDialog[] = [];
+export class DialogStack extends StateNotifier<readonly OpenDialog[]> {
   private _nextId = 1;
-  private readonly _listeners = new Set<() => void>();
+  constructor() {
+    super([]);
+  }
 
   open<T>(render: (close: (result?: T) => void) => ReactNode, placement: 'centre' | 'sheet' = 'centre'): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
       const close = (result?: unknown) => {
-        if (!this._dialogs.some((d) => d.id === id)) return;
-        this._dialogs = this._dialogs.filter((d) => d.id !== id);
-        this._emit();
+        if (!this.state.some((d) => d.id === id)) return;
+        this.setState(this.state.filter((d) => d.id !== id));
         resolve(result as T | undefined);
       };
-      this._dialogs = [...this._dialogs, { id, render: render as OpenDialog['render'], close, placement }];
-      this._emit();
+      this.setState([...this.state, { id, render: render as OpenDialog['render'], close, placement }]);
     });
   }
 
   /** Closes the newest dialog without a result; false when none is open. */
   closeTop(): boolean {
-    const top = this._dialogs[this._dialogs.length - 1];
+    const top = this.state[this.state.length - 1];
     if (!top) return false;
     top.close(undefined);
     return true;
   }
 
   get isOpen(): boolean {
-    return this._dialogs.length > 0;
+    return this.state.length > 0;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): readonly OpenDialog[] => this._dialogs;
-
-  private _emit(): void {
-    for (const l of [...this._listeners]) l();
-  }
 }
 
 export const dialogStack = new DialogStack();

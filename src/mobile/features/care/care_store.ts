@@ -8,6 +8,7 @@
 // five operations; each operation notifies at once, also when nothing changed.
 import { trText } from '../../l10n/app_tr';
 import type { StringsContext } from '../../l10n/app_strings';
+import { Notifier } from '../../app/notifier';
 
 /** The care scenes in the order of their switches and of the records' scene filter. */
 export const careScenes: readonly string[] = [
@@ -71,7 +72,7 @@ function defaultPeriods(): QuietPeriod[] {
   ];
 }
 
-export class CareStore {
+export class CareStore extends Notifier {
   private static _instance: CareStore | null = null;
 
   /** The one store, made when a care screen first reads it. */
@@ -97,50 +98,34 @@ export class CareStore {
   periods: QuietPeriod[] = defaultPeriods();
   quietPolicy: string = QUIET_POLICY_OFF;
 
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  private constructor() {}
+  private constructor() {
+    super();
+  }
 
   setMaster(on: boolean): void {
     this.masterOn = on;
-    this._notify();
+    this.notify();
   }
 
   setScene(name: string, on: boolean): void {
     this.scenes = { ...this.scenes, [name]: on };
-    this._notify();
+    this.notify();
   }
 
   /** Changes the period object itself: a copy made earlier keeps its value. */
   setPeriodEnabled(index: number, on: boolean): void {
     this.periods[index].enabled = on;
-    this._notify();
+    this.notify();
   }
 
   updatePeriod(index: number, period: QuietPeriod): void {
     this.periods = this.periods.map((p, i) => (i === index ? period : p));
-    this._notify();
+    this.notify();
   }
 
   setQuietPolicy(policy: string): void {
     this.quietPolicy = policy;
-    this._notify();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** A number that changes with every notification (the store itself stays the same object). */
-  getSnapshot = (): number => this._version;
-
-  private _notify(): void {
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this.notify();
   }
 }
 

@@ -3,6 +3,7 @@
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import { errorText } from '../../../shared/core/app_error';
 import type { AppScope } from '../../app/app_scope';
+import { Notifier } from '../../app/notifier';
 
 export type HomeUiState = HomeLoading | HomeNoDevice | HomeHasDevice;
 
@@ -26,16 +27,16 @@ export function HomeHasDevice(device: DeviceInfo): HomeHasDevice {
 /** What the view model reads of the app scope. */
 export type HomeScope = Pick<AppScope, 'session' | 'homeRepository'>;
 
-export class HomeViewModel {
+export class HomeViewModel extends Notifier {
   private _state: HomeUiState = HomeLoading;
   private _error: string | null = null;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   private _disposed = false;
   /** Numbers the loads; only the newest one may change the state. */
   private _loadSeq = 0;
 
-  constructor(readonly scope: HomeScope) {}
+  constructor(readonly scope: HomeScope) {
+    super();
+  }
 
   get state(): HomeUiState {
     return this._state;
@@ -45,15 +46,6 @@ export class HomeViewModel {
   get error(): string | null {
     return this._error;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this._version;
 
   /**
    * (Re)loads the bound robot's details. The first state is set before the first wait, so a
@@ -87,12 +79,11 @@ export class HomeViewModel {
 
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    this.dropListeners();
   }
 
   private _notify(): void {
     if (this._disposed) return;
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this.notify();
   }
 }

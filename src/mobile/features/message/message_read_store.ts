@@ -3,6 +3,7 @@
 // anew in every run, once the message tab has told the store the current keys.
 import { createFileStore, SerialFileWriter, type FileStore } from '../../../platform/files/index';
 import { pad2, parseServerTime } from '../../../shared/utils/server_time';
+import { StateNotifier } from '../../app/notifier';
 
 export const MESSAGE_READ_FILE = 'data/message_read.json';
 
@@ -22,7 +23,18 @@ export interface ThreadKeys {
   urgentKey: string;
 }
 
-export class MessageReadStore {
+/** Nothing read yet, before the file is. */
+const INITIAL_STATE: MessageReadState = {
+  readSystemKey: '',
+  readUrgentKey: '',
+  readChatKey: '',
+  systemUnread: false,
+  urgentUnread: false,
+  chatUnread: false,
+  loaded: false,
+};
+
+export class MessageReadStore extends StateNotifier<MessageReadState> {
   private static _instance: MessageReadStore | null = null;
 
   /** The one store of the run. */
@@ -31,46 +43,37 @@ export class MessageReadStore {
     return MessageReadStore._instance;
   }
 
-  private _state: MessageReadState = {
-    readSystemKey: '',
-    readUrgentKey: '',
-    readChatKey: '',
-    systemUnread: false,
-    urgentUnread: false,
-    chatUnread: false,
-    loaded: false,
-  };
   private _loading: Promise<void> | null = null;
   // Keys recorded while the file was still being read win over what the file says.
   private readonly _changedDuringLoad = new Set<'readSystemKey' | 'readUrgentKey' | 'readChatKey'>();
   private readonly _writer: SerialFileWriter;
-  private readonly _listeners = new Set<() => void>();
 
   /** Tests build their own store on a file store of their choice. */
   constructor(private readonly _files: FileStore) {
+    super(INITIAL_STATE);
     this._writer = new SerialFileWriter(_files, MESSAGE_READ_FILE);
   }
 
   get readSystemKey(): string {
-    return this._state.readSystemKey;
+    return this.state.readSystemKey;
   }
   get readUrgentKey(): string {
-    return this._state.readUrgentKey;
+    return this.state.readUrgentKey;
   }
   get readChatKey(): string {
-    return this._state.readChatKey;
+    return this.state.readChatKey;
   }
   get systemUnread(): boolean {
-    return this._state.systemUnread;
+    return this.state.systemUnread;
   }
   get urgentUnread(): boolean {
-    return this._state.urgentUnread;
+    return this.state.urgentUnread;
   }
   get chatUnread(): boolean {
-    return this._state.chatUnread;
+    return this.state.chatUnread;
   }
   get loaded(): boolean {
-    return this._state.loaded;
+    return this.state.loaded;
   }
 
   /**
@@ -78,13 +81,13 @@ export class MessageReadStore {
    * overwrite a key that `markRead` set meanwhile. Failures leave the keys read so far.
    */
   ensureLoaded(): Promise<void> {
-    if (this._state.loaded) return Promise.resolve();
+    if (this.state.loaded) return Promise.resolve();
     this._loading ??= this._load();
     return this._loading;
   }
 
   private async _load(): Promise<void> {
-    const keys = { readSystemKey: this._state.readSystemKey, readUrgentKey: this._state.readUrgentKey, readChatKey: this._state.readChatKey };
+    const keys = { readSystemKey: this.state.readSystemKey, readUrgentKey: this.state.readUrgentKey, readChatKey: this.state.readChatKey };
     try {
       const text = await this._files.readText(MESSAGE_READ_FILE);
       if (text !== null) {
@@ -109,12 +112,12 @@ export class MessageReadStore {
     }
     for (const field of this._changedDuringLoad) delete (keys as Partial<typeof keys>)[field];
     this._changedDuringLoad.clear();
-    this._state = { ...this._state, ...keys, loaded: true };
+    this.setState({ ...this.state, ...keys, loaded: true }, false);
   }
 
   /** The current keys of the three threads: each flag is set when its key is new to the user. */
   apply({ chatKey, systemKey, urgentKey }: ThreadKeys): void {
-    const s = this._state;
+    const s = this.state;
     this._set({
       systemUnread: systemKey !== '' && systemKey !== s.readSystemKey,
       urgentUnread: urgentKey !== '' && urgentKey !== s.readUrgentKey,
@@ -151,7 +154,7 @@ export class MessageReadStore {
    * are swallowed: the next write carries the whole state again.
    */
   private async _save(): Promise<void> {
-    const s = this._state;
+    const s = this.state;
     const text = JSON.stringify({ system: s.readSystemKey, urgent: s.readUrgentKey, chat: s.readChatKey });
     try {
       await this._writer.write(text);
@@ -161,23 +164,12 @@ export class MessageReadStore {
   }
 
   private _set(changes: Partial<MessageReadState>): void {
-    if (!this._state.loaded) {
+    if (!this.state.loaded) {
       for (const field of ['readSystemKey', 'readUrgentKey', 'readChatKey'] as const) if (field in changes) this._changedDuringLoad.add(field);
     }
-    this._state = { ...this._state, ...changes };
-    for (const listener of [...this._listeners]) listener();
+    this.setState({ ...this.state, ...changes });
   }
 
-  // ---- useSyncExternalStore ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): MessageReadState => this._state;
 }
 
 /** "05-01 08:03" for the server time 2024-05-01 08:03:09; "" when it cannot be read. */

@@ -4,6 +4,7 @@
 import { createFileStore, SerialFileWriter, type FileStore } from '../../../platform/files/index';
 import { isJsonMap } from '../../../shared/utils/json_read';
 import { FamilyProfile, MEMBER_PHOTO_ROOT, VOICE_CLONE_ROOT, voiceFolderName } from './family_profile';
+import { Notifier } from '../../app/notifier';
 
 export const FAMILY_FILE = 'data/family_members.json';
 /** Where a family file that could not be read is moved, with the time of the move appended. */
@@ -15,7 +16,7 @@ export interface FamilyStoreOptions {
   now?: () => number;
 }
 
-export class FamilyStore {
+export class FamilyStore extends Notifier {
   private static _instance: FamilyStore | null = null;
 
   /** The one store, created on first use. */
@@ -35,8 +36,6 @@ export class FamilyStore {
   private _loaded = false;
   private _loading: Promise<void> | null = null;
   private _lastSave: Promise<void> = Promise.resolve();
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
   private readonly _writer: SerialFileWriter;
   private readonly _log: (line: string, error?: unknown) => void;
   private readonly _now: () => number;
@@ -45,6 +44,7 @@ export class FamilyStore {
   readonly files: FileStore;
 
   private constructor({ files = createFileStore(), log = defaultLog, now = Date.now }: FamilyStoreOptions) {
+    super();
     this.files = files;
     this._log = log;
     this._now = now;
@@ -53,23 +53,6 @@ export class FamilyStore {
 
   get loaded(): boolean {
     return this._loaded;
-  }
-
-  // ---- change notification (useSyncExternalStore) ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** A number that changes with every notification (the records change in place). */
-  getSnapshot = (): number => this._version;
-
-  private _notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
   }
 
   // ---- loading ----
@@ -102,7 +85,7 @@ export class FamilyStore {
       if (records !== null) this.profiles.splice(0, this.profiles.length, ...records);
     }
     this._loaded = true;
-    this._notify();
+    this.notify();
   }
 
   private async _moveAside(error: unknown): Promise<void> {
@@ -169,7 +152,7 @@ export class FamilyStore {
   }
 
   private _changed(): void {
-    this._notify();
+    this.notify();
     this._save();
   }
 

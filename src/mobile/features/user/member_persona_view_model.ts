@@ -8,6 +8,7 @@ import type { FileStore } from '../../../platform/files/index';
 import { FamilyPhraseEditor, MAX_TEXT_LENGTH } from './family_phrase_editor';
 import { MemberStatus, normalizeSpeakingStyle, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf, type FamilyProfile } from './family_profile';
 import type { FamilyStore } from './family_store';
+import { Notifier } from '../../app/notifier';
 
 export const SPEAKING_STYLES = ['温柔亲切', '活泼开朗', '沉稳耐心', '幽默风趣', '贴心陪伴'] as const;
 export const VOICE_CHOICES = [VOICE_SYSTEM, VOICE_CUSTOM] as const;
@@ -41,42 +42,31 @@ export interface MemberPersonaDeps {
   tr(text: string): string;
 }
 
-export class MemberPersonaViewModel {
+export class MemberPersonaViewModel extends Notifier {
   persona: string;
   readonly editor: FamilyPhraseEditor;
   busy = false;
   voiceFileShown = false;
   private _mounted = true;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(
     readonly profile: FamilyProfile,
     private readonly _deps: MemberPersonaDeps,
   ) {
+    super();
     this.persona = profile.persona;
     this.editor = FamilyPhraseEditor.fromProfile(profile);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this._version;
-
   /** Redraws the page (only while it is open). */
   changed(): void {
     if (!this._mounted) return;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this.notify();
   }
 
   dispose(): void {
     this._mounted = false;
-    this._listeners.clear();
+    this.dropListeners();
   }
 
   get mounted(): boolean {

@@ -21,6 +21,7 @@ import type { AudioRecorder } from '../../../platform/recorder/index';
 import type { FileStore } from '../../../platform/files/index';
 import { VOICE_CUSTOM, type FamilyProfile } from './family_profile';
 import { importPath, recordingStem, VoiceSampleFiles } from './voice_sample_files';
+import { Notifier } from '../../app/notifier';
 
 /** The sample the screen shows: a local file, or the member's uploaded voice known only by its address. */
 export interface VoiceFile {
@@ -68,7 +69,7 @@ export interface VoiceCloneDeps {
   probeTimeoutMs?: number;
 }
 
-export class VoiceCloneViewModel {
+export class VoiceCloneViewModel extends Notifier {
   recordMode = false;
   agreed = false;
   recording = false;
@@ -79,8 +80,6 @@ export class VoiceCloneViewModel {
 
   readonly sampleFiles: VoiceSampleFiles;
   private _mounted = true;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
   private readonly _now: () => number;
   private _ticker: ReturnType<typeof setInterval> | null = null;
   private _startedAt = 0;
@@ -96,20 +95,12 @@ export class VoiceCloneViewModel {
     readonly member: FamilyProfile | null,
     private readonly _deps: VoiceCloneDeps,
   ) {
+    super();
     this._now = _deps.now ?? Date.now;
     this.sampleFiles = new VoiceSampleFiles(_deps.files, member?.key ?? null);
   }
 
   // ---- snapshot for the view ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this._version;
 
   get mounted(): boolean {
     return this._mounted;
@@ -117,8 +108,7 @@ export class VoiceCloneViewModel {
 
   private _changed(): void {
     if (!this._mounted) return;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this.notify();
   }
 
   private _say(text: string): void {
@@ -155,7 +145,7 @@ export class VoiceCloneViewModel {
    */
   dispose(): void {
     this._mounted = false;
-    this._listeners.clear();
+    this.dropListeners();
     this._stopTicker();
     this._unsubscribeCompleted?.();
     this._unsubscribeCompleted = null;
