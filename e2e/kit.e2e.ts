@@ -63,9 +63,8 @@ test('the first page of each tab has no back arrow; a page pushed above it has o
   for (const tab of ['message', 'mine'] as const) {
     await app.page.locator(`ion-tab-button[tab="${tab}"]`).click();
     await app.expectPath(`/${tab}`);
-    const page = await app.markShown();
-    await expect(page.getByRole('heading')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+    await app.expectShown();
+    await expect((await app.markShown()).getByRole('button', { name: 'back' })).toHaveCount(0);
   }
   await app.page.evaluate(() => (window as unknown as { quillonE2E: { nav: { push(p: string): void } } }).quillonE2E.nav.push('/settings'));
   await app.expectPath('/settings');
