@@ -8,7 +8,6 @@ import { TrtcConfig } from '../../../shared/config/trtc_config';
 import { maskUserSig } from '../../../shared/utils/user_sig_generator';
 import { Notifier } from '../../app/notifier';
 import { RTC_ROLE_ANCHOR, RTC_SCENE_VIDEOCALL, RTC_STREAM_MAIN, type RtcEventName, type RtcRoom } from '../../../platform/rtc_room/index';
-import { Notifier } from '../../app/notifier';
 
 /** The camera words of the direction pad and the zoom tools. */
 export type MonitorCommand = 'up' | 'down' | 'left' | 'right' | 'zoom_in' | 'zoom_out';
