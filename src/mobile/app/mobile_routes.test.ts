@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_FEATURE_PAGES } from '../features/home/home_features';
-import { webViewPath } from '../features/hospital/webview_address';
+import { webViewPath } from './webview_address';
 import { mobileRoutes, routeForPath, routes } from './mobile_routes';
 import { routeAt, type AppNav } from './route_data';
 

@@ -1,6 +1,7 @@
-// Which addresses the in-app web view opens, and how it reads them from its route.
-import { routes } from '../../app/mobile_routes';
-import { routeAt, type RoutePath } from '../../app/route_data';
+// Which addresses the in-app web view opens, and how it reads them from its route. Shared: any
+// screen that opens a page through "/webview/" builds its path here.
+import { routes } from './mobile_routes';
+import { routeAt, type RoutePath } from './route_data';
 
 /** The prefix of the web view's route; the rest of the path is the page address as one encoded segment. */
 export const webViewRoutePrefix = '/webview/';
