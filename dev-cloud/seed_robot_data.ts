@@ -204,6 +204,8 @@ const DEMO_EVENTS: [number, number, number, keyof typeof KIND_COLOURS, number, s
   [5, 9, 0, 'emotion', 0, '老人表情难过，长时间不说话', null, false],
   [5, 13, 40, 'fall', 2, '检测到老人摔倒后自行起身', '老人说不小心绊了一下', true],
   [5, 21, 10, 'posture', 1, '坐姿长时间前倾', null, false],
+  // A second mood of the day, for the health screen's mood track.
+  [0, 10, 47, 'emotion', 0, '老人看起来有些难过', null, false],
 ];
 
 const CHAT_LINES: [string, string][] = [

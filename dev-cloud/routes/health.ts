@@ -1,6 +1,7 @@
 // Vital signs: a person's day summary, a day's series of one reading kind, and the
 // blood-pressure meter's readings. The values are made up from the day and kind, the same
-// on every call, and only for hours that have passed.
+// on every call, and only for hours that have passed. A few days before today hold what the
+// health screen's fallbacks need instead (see `DAY_SHAPES`).
 
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, queryOf, REST_PREFIX, type RouteFamily } from '../envelope';
@@ -43,7 +44,41 @@ function hoursOf(day: string, now = new Date()): Date[] {
   return out;
 }
 
+/**
+ * Days before today that hold a chosen shape of data rather than the made-up readings:
+ * 1 day ago a heart-rate series of four readings (0:00, 6:00, 12:00 and 18:00, average 72.5);
+ * 2 days ago only the person's day summary; 3 days ago only meter readings (pulses 70 and 75);
+ * 4 days ago nothing at all.
+ */
+export type DayShape = 'hourly' | 'vitalsOnly' | 'meterOnly' | 'nothing';
+const DAY_SHAPES: Record<number, DayShape> = { 1: 'hourly', 2: 'vitalsOnly', 3: 'meterOnly', 4: 'nothing' };
+
+export function dayShape(day: string, now = new Date()): DayShape | null {
+  const [y, m, d] = day.split('-').map(Number);
+  const ago = Math.round((new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - new Date(y, m - 1, d).getTime()) / 86_400_000);
+  return DAY_SHAPES[ago] ?? null;
+}
+
+const HOURLY_HEART_RATE: [number, number][] = [
+  [0, 70],
+  [6, 71],
+  [12, 75],
+  [18, 74],
+];
+
+const EMPTY_SERIES = { dataPoints: [], average: null, max: null, min: null };
+
 export function healthSeries(kind: string, day: string) {
+  const shape = dayShape(day);
+  if (shape === 'vitalsOnly' || shape === 'meterOnly' || shape === 'nothing') return EMPTY_SERIES;
+  if (shape === 'hourly' && kind === 'heart_rate') {
+    const [y, m, d] = day.split('-').map(Number);
+    const dataPoints = HOURLY_HEART_RATE.map(([h, value]) => {
+      const t = new Date(y, m - 1, d, h, 0, 0, 0);
+      return { timestamp: t.getTime(), time: formatServerDateTime(t), value };
+    });
+    return { dataPoints, average: 72.5, max: 75, min: 70 };
+  }
   const range = RANGES[kind];
   if (!range) return { dataPoints: [], average: null, max: null, min: null };
   const [low, high, decimals, second] = range;
@@ -60,7 +95,8 @@ export function healthSeries(kind: string, day: string) {
 
 /** A day's summary, nested as the server sends it (some readings as texts). */
 export function personVitals(underCareId: number, day: string) {
-  if (hoursOf(day).length === 0) return {};
+  const shape = dayShape(day);
+  if (hoursOf(day).length === 0 || shape === 'meterOnly' || shape === 'nothing') return {};
   const s = `${underCareId}${day}`;
   return {
     underCareId,
@@ -74,7 +110,18 @@ export function personVitals(underCareId: number, day: string) {
 }
 
 export function meterReadings(underCareId: number, day: string) {
+  const shape = dayShape(day);
+  if (shape === 'vitalsOnly' || shape === 'nothing') return [];
   const [y, m, d] = day.split('-').map(Number);
+  if (shape === 'meterOnly') {
+    return [
+      [8, 10, 118, 76, 70],
+      [19, 30, 126, 82, 75],
+    ].map(([h, min, systolic, diastolic, pulse], i) => {
+      const time = formatServerDateTime(new Date(y, m - 1, d, h, min, 0, 0));
+      return { id: Number(day.replace(/-/g, '')) * 10 + i, underCareId, dcId: 'BP55660001', systolic, diastolic, pulse, deviceTime: time, createTime: time };
+    });
+  }
   return [
     [7, 30],
     [12, 40],
