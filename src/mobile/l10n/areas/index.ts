@@ -9,3 +9,4 @@ export {};
 export { DEVICE_TEXTS } from './device/texts';
 export { MONITOR_TEXTS } from './monitor/texts';
 export { KIT_TEXTS } from './kit/texts';
+export { ALARM_TEXTS } from './alarm/texts';
