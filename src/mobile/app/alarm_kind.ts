@@ -31,9 +31,12 @@ export type AlarmKind = (typeof AlarmKind)[AlarmKindName];
 /** Every kind in index order. */
 export const alarmKinds: readonly AlarmKind[] = [AlarmKind.fall, AlarmKind.vital, AlarmKind.emotion, AlarmKind.posture];
 
+export type AlarmKindTitle = '跌倒监测' | '体征异常' | '情绪异常' | '姿态异常';
+export type AlarmRecordTitle = '摔倒检测记录' | '体征异常记录' | '情绪异常记录' | '姿态异常记录';
+
 interface KindAttributes {
-  title: string;
-  recordTitle: string;
+  title: AlarmKindTitle;
+  recordTitle: AlarmRecordTitle;
   /** CSS colours of the glyph's circle and icon. */
   circle: string;
   icon: string;
@@ -74,11 +77,11 @@ export function alarmKindOf(alarm: AlarmTexts): AlarmKind {
   return AlarmKind.vital;
 }
 
-export function alarmKindTitle(kind: AlarmKind): string {
+export function alarmKindTitle(kind: AlarmKind): AlarmKindTitle {
   return ATTRIBUTES[kind.name].title;
 }
 
-export function alarmRecordTitle(kind: AlarmKind): string {
+export function alarmRecordTitle(kind: AlarmKind): AlarmRecordTitle {
   return ATTRIBUTES[kind.name].recordTitle;
 }
 

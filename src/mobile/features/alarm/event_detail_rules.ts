@@ -1,6 +1,6 @@
 // What the alarm detail makes of an alarm and of its media addresses.
 import type { MessageAlarmFields } from '../../../shared/models/message_models';
-import { alarmKindOf, alarmKindTitle } from '../../app/alarm_kind';
+import { alarmKindOf, alarmKindTitle, type AlarmKindTitle } from '../../app/alarm_kind';
 import { openableWebAddress } from '../../app/webview_address';
 
 const PICTURE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.gif'];
@@ -33,7 +33,7 @@ export function isOpenableMedia(url: string): boolean {
 type DetailAlarm = Pick<MessageAlarmFields, 'eventDesc' | 'eventType'> & { askSummary?: string | null };
 
 /** The summary card's type: the alarm's own text, else the kind's title passed through `translate`. */
-export function alarmTypeText(alarm: DetailAlarm, translate: (text: string) => string = (t) => t): string {
+export function alarmTypeText(alarm: DetailAlarm, translate: (text: AlarmKindTitle) => string = (t) => t): string {
   const desc = alarm.eventDesc.trim();
   return desc !== '' ? desc : translate(alarmKindTitle(alarmKindOf(alarm)));
 }

@@ -24,11 +24,6 @@ export function _visible<T extends SearchedAlarm>(alarms: readonly T[], searchTe
   });
 }
 
-/** The date chip's text: month-day without leading zeros ("3-5"). */
-export function dateChipText(day: Date): string {
-  return `${day.getMonth() + 1}-${day.getDate()}`;
-}
-
 /** The first day the picker offers. */
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MessageAlarmBean } from '../../../shared/models/message_models';
 import { _image, alarmBubbleTexts, alarmTypeText, isOpenableMedia } from './event_detail_rules';
-import { _queryDate, _visible, dateChipText, lastPickableDay } from './event_list_rules';
+import { monthDayText } from '../../widgets/day_chip';
+import { _queryDate, _visible, lastPickableDay } from './event_list_rules';
 
 const alarm = (eventDesc: string, createTime = '2024-03-05 08:00:00', eventType = 3, askSummary: string | null = null) =>
   new MessageAlarmBean({ eventDesc, createTime, eventType, askSummary });
@@ -34,7 +35,7 @@ describe('the alarm list', () => {
     [new Date(2026, 11, 25), '2026-12-25', '12-25'],
   ])('%s is sent as %s and shown as %s', (day, wire, chip) => {
     expect(_queryDate(day)).toBe(wire);
-    expect(dateChipText(day)).toBe(chip);
+    expect(monthDayText(day)).toBe(chip);
   });
 
   it('offers the day after the current moment', () => {

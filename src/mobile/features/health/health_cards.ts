@@ -1,5 +1,6 @@
 // What the metric card shows for the screen's view and tab: its title, value and chart. Plain
 // TypeScript; the card view lays it out and translates the Chinese texts.
+import type { SourceText } from '../../l10n/app_tr';
 import {
   _average,
   _fixed,
@@ -28,12 +29,15 @@ const HOUR_LABELS = ['0:00', '06:00', '12:00', '18:00'];
 const SECONDS_LABELS = ['0s', '6s', '12s', '18s', '24s', '30s', '36s', '42s', '48s', '54s'];
 
 
+/** The card's title, shown through the tables. */
+type Title = SourceText;
+
 export type MetricCard =
   | { kind: 'loading' }
-  | { kind: 'radar'; title: string; settings: boolean; chart: TrendChartSpec }
-  | { kind: 'single'; title: string; value: string; unit: string; chart: TrendChartSpec }
-  | { kind: 'temperature'; title: string; value: string; chart: TrendChartSpec }
-  | { kind: 'pressure'; title: string; systolic: string; diastolic: string; chart: TrendChartSpec };
+  | { kind: 'radar'; title: Title; settings: boolean; chart: TrendChartSpec }
+  | { kind: 'single'; title: Title; value: string; unit: '' | '次/分' | 'mmol/L'; chart: TrendChartSpec }
+  | { kind: 'temperature'; title: Title; value: string; chart: TrendChartSpec }
+  | { kind: 'pressure'; title: Title; systolic: string; diastolic: string; chart: TrendChartSpec };
 
 export interface MetricState {
   radarMode: boolean;
@@ -44,11 +48,8 @@ export interface MetricState {
   bpReadings: readonly { systolic: number; diastolic: number }[];
 }
 
-/**
- * The metric card of the state. Y labels that carry a Chinese unit ("次/分") hold it as
- * "{n}次/分": the view translates the unit and keeps the number.
- */
-export function metricCard(s: MetricState): MetricCard {
+/** The metric card of the state; `translate` turns the heart rate's unit into the current language. */
+export function metricCard(s: MetricState, translate: (text: '次/分') => string = (t) => t): MetricCard {
   if (!s.radarMode && s.loading && s.data === null) return { kind: 'loading' };
   if (s.radarMode) return radarCard(s.radarTab);
   const base = { values: _series(s.data), byHour: true, hours: _hours(s.data), xLabels: HOUR_LABELS };
@@ -84,7 +85,7 @@ export function metricCard(s: MetricState): MetricCard {
         title: '今日平均心率',
         value: _integer(_average(s.data)),
         unit: '次/分',
-        chart: { ...base, minY: 50, maxY: 100, yLabels: ['100', '90', '80', '70', '60', '50'].map((n) => `${n}次/分`) },
+        chart: { ...base, minY: 50, maxY: 100, yLabels: ['100', '90', '80', '70', '60', '50'].map((n) => `${n}${translate('次/分')}`) },
       };
     case 3: {
       const avg = _average(s.data);

@@ -3,7 +3,8 @@ import { ChildDeviceInfo } from '../../../shared/models/device_models';
 import { HealthDataPoint, HealthDataResponse, PersonDayVitals, SphygmomanometerData } from '../../../shared/models/health_models';
 import { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
 import { AllUserInformation } from '../../../shared/models/user_models';
-import { _careId, _queryDate, _selectWeekday, dayChipText, loadHealthDay, weekDays, type HealthSources } from './health_loader';
+import { monthDayText } from '../../widgets/day_chip';
+import { _careId, _queryDate, _selectWeekday, loadHealthDay, weekDays, type HealthSources } from './health_loader';
 
 type Answer<T> = T | Error;
 
@@ -144,7 +145,7 @@ describe('the week strip', () => {
 
   it('crosses months and shows the chip without leading zeros', () => {
     expect(weekDays(new Date(2026, 11, 31)).map(_queryDate)[6]).toBe('2027-01-03');
-    expect(dayChipText(new Date(2026, 11, 5))).toBe('12-5');
+    expect(monthDayText(new Date(2026, 11, 5))).toBe('12-5');
     expect(_queryDate(new Date(2026, 11, 5))).toBe('2026-12-05');
   });
 });

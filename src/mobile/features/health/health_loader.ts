@@ -146,10 +146,5 @@ export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** The date chip: month-day without leading zeros ("12-5"). */
-export function dayChipText(day: Date): string {
-  return `${day.getMonth() + 1}-${day.getDate()}`;
-}
-
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 export const LAST_PICKABLE_DAY = new Date(2100, 0, 1);
