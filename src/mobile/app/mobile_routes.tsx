@@ -11,6 +11,7 @@ import type { FamilyProfile } from '../features/user/family_profile';
 import type { UserProfileArgs } from '../features/user/user_profile_args';
 import type { AllUserInformation } from '../../shared/models/user_models';
 import type { ChildDeviceInfo } from '../../shared/models/device_models';
+import type { MessageAlarmBean } from '../../shared/models/message_models';
 import type { RoutePath } from './route_data';
 
 export type TabKind = 'home' | 'message' | 'mine';
@@ -51,11 +52,11 @@ const table = {
   deviceManage: route('/device-manage', lazyScreen(() => import('../features/device/device_manage_screen'), 'DeviceManageScreen')),
   addDevice: route<undefined, boolean>('/add-device', lazyScreen(() => import('../features/device/add_device_screen'), 'AddDeviceScreen')),
   deviceDetails: route<ChildDeviceInfo | undefined>('/device-details/:id', lazyScreen(() => import('../features/device/device_detail_screen'), 'DeviceDetailScreen')),
-  eventList: route('/event-list', placeholder('告警记录')),
+  eventList: route('/event-list', lazyScreen(() => import('../features/alarm/event_list_screen'), 'EventListScreen')),
   systemMessage: route('/system-message', placeholder('系统消息')),
   urgentMessage: route('/urgent-message', placeholder('紧急消息')),
   chatRecord: route('/chat-record', placeholder('消息记录')),
-  eventDetail: route('/event-detail', placeholder('告警详情')),
+  eventDetail: route<MessageAlarmBean>('/event-detail', lazyScreen(() => import('../features/alarm/event_detail_screen'), 'EventDetailScreen')),
   smartReminder: route('/smart-reminder', placeholder('智能提醒')),
   emergencyContact: route('/emergency-contact', lazyScreen(() => import('../features/user/member_list_screen'), 'MemberListScreen')),
   userManage: route('/user-manage', lazyScreen(() => import('../features/user/user_manage_screen'), 'UserManageScreen')),
@@ -66,7 +67,7 @@ const table = {
   memberPersona: route<FamilyProfile, boolean>('/member-persona', lazyScreen(() => import('../features/user/member_persona_screen'), 'MemberPersonaScreen')),
   voiceClone: route<FamilyProfile, boolean>('/voice-clone', lazyScreen(() => import('../features/user/voice_clone_screen'), 'VoiceCloneScreen')),
   internetHospital: route('/internet-hospital', lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen')),
-  health: route('/health', placeholder('健康监测')),
+  health: route('/health', lazyScreen(() => import('../features/health/health_screen'), 'HealthScreen')),
   proactiveCare: route('/proactive-care', lazyScreen(() => import('../features/care/proactive_care_screen'), 'ProactiveCareScreen')),
   proactiveCareScenes: route('/proactive-care/scenes', lazyScreen(() => import('../features/care/care_scenes_screen'), 'CareScenesScreen')),
   proactiveCareQuiet: route('/proactive-care/quiet', lazyScreen(() => import('../features/care/care_quiet_screen'), 'CareQuietScreen')),

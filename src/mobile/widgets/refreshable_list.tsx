@@ -65,9 +65,11 @@ export interface RefreshableListProps<T> {
   retryText?: string;
   /** The error takes the place of the rows even when some are shown (they are what the failed load would have replaced). */
   errorOverRows?: boolean;
+  /** Above the empty text (a picture). */
+  empty?: ReactNode;
 }
 
-export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyText, look, swipeDelete, retryText, errorOverRows = false }: RefreshableListProps<T>) {
+export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyText, look, swipeDelete, retryText, errorOverRows = false, empty }: RefreshableListProps<T>) {
   const t = useTr();
   const alive = useScreenAlive();
   const snack = useSnackBar(swipeDelete?.snackBarClass);
@@ -115,7 +117,14 @@ export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyTex
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
       {items.length === 0 ? (
-        <p className={part('empty')}>{emptyText}</p>
+        empty === undefined ? (
+          <p className={part('empty')}>{emptyText}</p>
+        ) : (
+          <div className={part('empty-view')}>
+            {empty}
+            <p className={part('empty')}>{emptyText}</p>
+          </div>
+        )
       ) : (
         <div className={part('rows')}>
           {items.map((item, i) =>
