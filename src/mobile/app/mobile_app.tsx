@@ -13,7 +13,7 @@ import { AppNavContext, pathnameOf, RouteDataRegistry, type AppNav, type RouteDa
 import { RoutePage } from './route_page';
 import { RouteRegistryContext } from './route_registry_context';
 import { LiveEntries, LiveEntriesContext } from './screen_life';
-import { HomeShell, tabOfPath } from '../features/home/home_shell';
+import { HomeShell, tabOfPath } from './home_shell';
 import { DialogHost, dialogStack, type DialogStack } from '../widgets/app_dialog';
 import { exposeForJourneys } from './journey_hooks';
 

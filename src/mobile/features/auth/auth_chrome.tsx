@@ -7,7 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { AutocompleteTypes } from '@ionic/core';
 import { useTrDynamic } from '../../l10n/locale_provider';
 import authLogo from './images/auth_logo.svg';
-import authPageBackground from './images/auth_page_bg.svg';
+import authPageBackground from '../../widgets/images/page_background.svg';
 import './auth_chrome.css';
 
 export { authCodePattern, authEmailPattern, authPasswordValid, authPhonePattern } from './auth_rules';

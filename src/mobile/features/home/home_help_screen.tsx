@@ -5,7 +5,7 @@ import { chevronBack, settingsOutline } from 'ionicons/icons';
 import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
-import pageBackground from '../auth/images/auth_page_bg.svg';
+import pageBackground from '../../widgets/images/page_background.svg';
 import robotPicture from './images/mobile_home_robot_ic.svg';
 import { qrFramePaths, SAMPLE_QR_MODULES, sampleQrDarkModules } from './sample_qr';
 import './home_help.css';

@@ -10,7 +10,7 @@ import { useScreenAlive } from '../../app/screen_life';
 import { exposeForJourneys } from '../../app/journey_hooks';
 import { useStrings } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
-import pageBackground from '../auth/images/auth_page_bg.svg';
+import pageBackground from '../../widgets/images/page_background.svg';
 import { FiveTap } from './five_tap_area';
 import { HomeViewModel } from './home_view_model';
 import { HasDeviceView } from './robot_view';

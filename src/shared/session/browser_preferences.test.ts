@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { ServerConfigStore } from '../../shared/config/server_config_store';
-import { UserSession } from '../../shared/session/user_session';
-import { openPreferences } from './index';
+import { ServerConfigStore } from '../config/server_config_store';
+import { UserSession } from './user_session';
+import { openPreferences } from '../../platform/preferences/index';
 
 describe('the browser preference store', () => {
   it('reads what a harness seeded under "CapacitorStorage." and writes through to localStorage', async () => {

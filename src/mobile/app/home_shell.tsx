@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { useStore } from '../../app/app_context';
-import { TAB_PATHS, type TabKind } from '../../app/mobile_routes';
-import { useStrings } from '../../l10n/locale_provider';
-import { MessageReadStore } from '../message/message_read_store';
+import { useStore } from './app_context';
+import { TAB_PATHS, type TabKind } from './mobile_routes';
+import { useStrings } from '../l10n/locale_provider';
+import { MessageReadStore } from '../features/message/message_read_store';
 import './home_shell.css';
 
 const TAB_ORDER: readonly TabKind[] = ['home', 'message', 'mine'];
