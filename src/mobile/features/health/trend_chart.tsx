@@ -19,6 +19,8 @@ export function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
       if (w > 0) setWidth((old) => (Math.abs(old - w) < 0.5 ? old : w));
     };
     measure(el.getBoundingClientRect().width);
+    // Old web views (and the unit tests' DOM) have no ResizeObserver: the first width stays.
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) measure(entry.contentRect.width);
     });

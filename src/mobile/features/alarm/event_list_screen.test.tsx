@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppScope } from '../../app/app_scope';
+import { renderScreen } from '../../testing/screen_test_kit';
+import { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
+import { AppError } from '../../../shared/core/app_error';
+import { formatWireDay } from '../../../shared/utils/server_time';
+import { EventListScreen } from './event_list_screen';
+
+afterEach(cleanup);
+
+const fall = new MessageAlarmBean({ eventId: 1, eventDesc: '检测到老人摔倒', createTime: '2024-03-05 11:26:00' });
+const vital = new MessageAlarmBean({ eventId: 2, eventDesc: '心率偏高', eventType: 3, createTime: '2024-03-05 09:15:00' });
+
+async function open(replies: (MessageAlarmBean[] | Error)[]) {
+  const getAlarmPage = vi.fn(async (_day?: string | null) => {
+    const next = replies.length > 1 ? replies.shift()! : replies[0];
+    if (next instanceof Error) throw next;
+    return new PageResult({ records: next });
+  });
+  let kit!: ReturnType<typeof renderScreen>;
+  await act(async () => {
+    kit = renderScreen(<EventListScreen />, { messageRepository: { getAlarmPage } } as unknown as Partial<AppScope>);
+  });
+  return { kit, getAlarmPage };
+}
+
+const rows = () => [...document.querySelectorAll('.event-list__row')].map((r) => r.getAttribute('data-kind'));
+const reload = () => act(async () => document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+
+describe('the alarm list', () => {
+  it("asks for today's page and opens an alarm's detail", async () => {
+    const { kit, getAlarmPage } = await open([[fall, vital]]);
+    expect(getAlarmPage).toHaveBeenCalledWith(formatWireDay(new Date()));
+    expect(rows()).toEqual(['fall', 'vital']);
+    fireEvent.click(document.querySelectorAll('.event-list__row')[1]);
+    expect(kit.nav.push).toHaveBeenCalledWith('/event-detail', vital);
+  });
+
+  it('keeps its rows when a reload fails, and a search that hides them all shows the empty text', async () => {
+    const { getAlarmPage } = await open([[fall, vital], new AppError('网络异常')]);
+    await reload();
+    expect(getAlarmPage).toHaveBeenCalledTimes(2);
+    expect(rows()).toEqual(['fall', 'vital']);
+    expect(screen.queryByText('网络异常')).toBeNull();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '没有这种' } });
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('网络异常')).toBeNull();
+  });
+
+  it('shows a failed first load with its retry', async () => {
+    const { getAlarmPage } = await open([new AppError('网络异常'), [fall]]);
+    expect(screen.getByText('网络异常')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('重试')));
+    expect(getAlarmPage).toHaveBeenCalledTimes(2);
+    expect(rows()).toEqual(['fall']);
+  });
+});
