@@ -10,6 +10,11 @@ export class CapacitorSystemUi implements SystemUi {
     await StatusBar.setStyle({ style: Style.Light });
   }
 
+  async setStatusBarIcons(icons: 'light' | 'dark'): Promise<void> {
+    // The plugin names the style after the content behind the bar: "Dark" gives light icons.
+    await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
+  }
+
   async exitApp(): Promise<void> {
     await App.exitApp();
   }

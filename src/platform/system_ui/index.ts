@@ -4,12 +4,15 @@
 export interface SystemUi {
   /** Edge-to-edge: the app draws under transparent bars whose icons are dark. */
   prepareSystemBars(): Promise<void>;
+  /** The status bar's icons: light over a dark page (a camera), dark over the app's light pages. */
+  setStatusBarIcons(icons: 'light' | 'dark'): Promise<void>;
   /** Leaves the app, as the back button does on a home tab. */
   exitApp(): Promise<void>;
 }
 
 const browserSystemUi: SystemUi = {
   prepareSystemBars: async () => undefined,
+  setStatusBarIcons: async () => undefined,
   exitApp: async () => undefined,
 };
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { createCameraScanner } from '../../../platform/scanner/index';
+import { createSystemUi } from '../../../platform/system_ui/index';
 import { useTr } from '../../l10n/locale_provider';
 import { scannedValueOf } from './add_device_flow';
 import './device_scan_page.css';
@@ -30,6 +31,16 @@ function DeviceScanPage({ onDone }: { onDone: (code?: string) => void }) {
       .catch((error: unknown) => console.warn('device scan camera', error));
     return () => void scanner.dispose();
   }, [scanner]);
+
+  // Light status-bar icons over the black page while it is open.
+  useEffect(() => {
+    const icons = (style: 'light' | 'dark') =>
+      void createSystemUi()
+        .then((ui) => ui.setStatusBarIcons(style))
+        .catch((error: unknown) => console.warn('status bar', error));
+    icons('light');
+    return () => icons('dark');
+  }, []);
 
   return (
     <div className="device-scan">
