@@ -278,6 +278,15 @@ test("the meter's detail shows its state and its person's latest values; a renam
   await app.expectShown('爸爸的血压计');
 });
 
+test('without accessories the list says so and every tab counts 0', async ({ app, cloud }) => {
+  cloud.state.childDevices.length = 0;
+  await app.signIn();
+  await app.open('/device-manage');
+  await app.expectShown('暂无设备');
+  await app.markShown();
+  await expect(tabs(app)).toHaveText(['全部(0)', '在线(0)', '离线(0)']);
+});
+
 test('a detail opened by a link without its record shows the ring, then what the server says', async ({ app }) => {
   await app.signIn();
   await app.open('/device-details/777');
