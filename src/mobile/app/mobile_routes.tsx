@@ -12,6 +12,7 @@ import type { UserProfileArgs } from '../features/user/user_profile_args';
 import type { AllUserInformation } from '../../shared/models/user_models';
 import type { ChildDeviceInfo } from '../../shared/models/device_models';
 import type { MessageAlarmBean } from '../../shared/models/message_models';
+import type { FeedbackRecord } from '../../shared/models/mine_models';
 import type { RoutePath } from './route_data';
 
 export type TabKind = 'home' | 'message' | 'mine';
@@ -72,18 +73,18 @@ const table = {
   proactiveCareScenes: route('/proactive-care/scenes', lazyScreen(() => import('../features/care/care_scenes_screen'), 'CareScenesScreen')),
   proactiveCareQuiet: route('/proactive-care/quiet', lazyScreen(() => import('../features/care/care_quiet_screen'), 'CareQuietScreen')),
   proactiveCareRecords: route('/proactive-care/records', lazyScreen(() => import('../features/care/care_records_screen'), 'CareRecordsScreen')),
-  settings: route('/settings', placeholder('系统设置')),
+  settings: route('/settings', lazyScreen(() => import('../features/settings/settings_screens'), 'SettingsScreen')),
   language: route('/language', placeholder('语言切换')),
   serverConfig: route('/server-config', placeholder('服务器地址')),
-  about: route('/about', placeholder('关于我们')),
+  about: route('/about', lazyScreen(() => import('../features/settings/settings_screens'), 'AboutScreen')),
   privacySettings: route('/privacy-settings', placeholder('隐私设置')),
   privacyAgreement: route('/privacy-agreement', placeholder('隐私协议')),
   changePassword: route('/change-password', placeholder('修改密码')),
-  feedback: route('/feedback', placeholder('意见反馈')),
-  submitFeedback: route('/submit-feedback', placeholder('提交反馈')),
-  agentMemory: route('/agent-memory', placeholder('智能体记忆')),
+  feedback: route('/feedback', lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackListScreen')),
+  submitFeedback: route<undefined, boolean>('/submit-feedback', lazyScreen(() => import('../features/feedback/feedback_screens'), 'SubmitFeedbackScreen')),
+  agentMemory: route('/agent-memory', lazyScreen(() => import('../features/settings/settings_screens'), 'AgentMemoryScreen')),
   deleteAccount: route('/delete-account', placeholder('注销账号')),
-  feedbackDetail: route('/feedback-detail', placeholder('反馈详情')),
+  feedbackDetail: route<FeedbackRecord>('/feedback-detail', lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackDetailRoute')),
   monitor: route('/monitor', lazyScreen(() => import('../features/monitor/monitor_screen'), 'MonitorScreen')),
   videoCall: route('/video-call', placeholder('视频通话')),
   callRecord: route('/call-record', placeholder('呼叫记录')),

@@ -10,3 +10,4 @@ export { DEVICE_TEXTS } from './device/texts';
 export { MONITOR_TEXTS } from './monitor/texts';
 export { KIT_TEXTS } from './kit/texts';
 export { ALARM_TEXTS } from './alarm/texts';
+export { SETTINGS_TEXTS } from './settings/texts';
