@@ -2,7 +2,7 @@
 // the demo robot's seeded records, and the access check those routes share.
 
 import type { FastifyRequest } from 'fastify';
-import { formatServerDateTime, formatWireDay } from '../src/shared/utils/server_time';
+import { wireDateTime, wireDay } from './wire_time';
 import { CloudHttpError, fail, type CloudContext } from './envelope';
 import { demoMp4, demoPng, fileUrl, putFile } from './routes/uploads';
 import { DEMO_ROBOT_ID } from './seed';
@@ -174,7 +174,7 @@ export function findOwned<T>(ctx: CloudContext, account: Account, pick: (data: R
 function at(day: Date, hour: number, minute: number, second = 0): string {
   const d = new Date(day);
   d.setHours(hour, minute, second, 0);
-  return formatServerDateTime(d);
+  return wireDateTime(d);
 }
 
 function daysAgo(now: Date, n: number): Date {
@@ -300,7 +300,7 @@ function seedDemoRobot(state: CloudState, deviceId: string, now = new Date()): R
     { underCareId: 2, faceId: 202, realName: '', gender: 1, idCard: '', userHealthWarnList: [] },
   );
 
-  const today = formatWireDay(now);
+  const today = wireDay(now);
   data.reminders.push(
     { id: 41, clockId: 9001, deviceId, content: '早饭后吃降压药', hour: 8, minute: 0, alarmDate: null, repeatPattern: '0,1,2,3,4,5,6', enabled: 1, confirmedOn: [today] },
     { id: 42, clockId: 9002, deviceId, content: '下午去小区散步', hour: 16, minute: 30, alarmDate: null, repeatPattern: '1,3,5', enabled: 1, confirmedOn: [] },

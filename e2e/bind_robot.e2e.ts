@@ -1,13 +1,10 @@
 // Binding a robot by its QR code, in the real browser against the stand-in: pictures from the
 // album and Chromium's fake camera showing a code (a bare id, a JSON object or an address),
 // refused and unreadable codes, a camera without permission, and the help screen.
-import { closeSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { test, expect, type AppDriver, NO_ROBOT_ACCOUNT } from './fixtures/app_fixtures';
 import { FOREIGN_ROBOT_ID, SPARE_ROBOT_ID } from '../dev-cloud/seed';
-import config from '../playwright.config';
+import { fakeCamera } from './fixtures/fake_camera';
 
 const CODES: [string, string][] = [
   ['a bare id', SPARE_ROBOT_ID],
@@ -15,69 +12,8 @@ const CODES: [string, string][] = [
   ['an address', `https://bind.example.com/robot?deviceId=${SPARE_ROBOT_ID}&v=1`],
 ];
 
-// ---- the fake camera: a one-frame Y4M video that Chromium plays in a loop ----
-//
-// Chromium reads the frame from the file again for every frame it shows, also while the camera
-// runs, and its capture process dies on a short read: a new frame is written over the old one
-// in place, the file never truncated (all frames have the same size). The running camera shows
-// the new code at its next frame.
-
-const FRAME_W = 640;
-const FRAME_H = 480;
-
-/** Each worker's browser reads its own video file, which a test rewrites to change what the camera sees. */
-function cameraFile(workerIndex: number): string {
-  return join(tmpdir(), `bind-robot-camera-${process.pid}-${workerIndex}.y4m`);
-}
-
-/** Puts a QR code holding `text` in front of the camera; null shows a plain wall. */
-function showToCamera(text: string | null): void {
-  const video = cameraVideo(text);
-  const fd = openSync(cameraFile(test.info().workerIndex), 'r+');
-  try {
-    for (let done = 0; done < video.length; ) done += writeSync(fd, video, done, video.length - done, done);
-  } finally {
-    closeSync(fd);
-  }
-}
-
-/** The video file of one frame showing `text` as a QR code (null: a plain wall). */
-function cameraVideo(text: string | null): Buffer {
-  const luma = Buffer.alloc(FRAME_W * FRAME_H, 235);
-  if (text !== null) {
-    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-    const scale = Math.floor(320 / (modules.size + 8));
-    const left = (FRAME_W - modules.size * scale) >> 1;
-    const top = (FRAME_H - modules.size * scale) >> 1;
-    for (let r = 0; r < modules.size; r++) {
-      for (let c = 0; c < modules.size; c++) {
-        if (!modules.get(r, c)) continue;
-        for (let dy = 0; dy < scale; dy++) {
-          const row = (top + r * scale + dy) * FRAME_W;
-          luma.fill(16, row + left + c * scale, row + left + (c + 1) * scale);
-        }
-      }
-    }
-  }
-  const chroma = Buffer.alloc((FRAME_W / 2) * (FRAME_H / 2), 128);
-  const header = Buffer.from(`YUV4MPEG2 W${FRAME_W} H${FRAME_H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
-  return Buffer.concat([header, luma, chroma, chroma]);
-}
-
-test.use({
-  launchOptions: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const file = cameraFile(workerInfo.workerIndex);
-      // Written whole before the browser starts; each test then puts its own frame in front of the camera.
-      writeFileSync(file, cameraVideo(null));
-      const base = config.use?.launchOptions ?? {};
-      await use({ ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${file}`] });
-      rmSync(file, { force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
+const camera = fakeCamera('bind-robot');
+test.use({ launchOptions: camera.launchOptions });
 
 // ---- helpers ----
 
@@ -132,7 +68,7 @@ const toast = (app: AppDriver) => app.page.locator('ion-toast');
 
 for (const [kind, text] of CODES) {
   test(`binds a robot from a picture of its QR code holding ${kind}`, async ({ app, cloud }) => {
-    showToCamera(null);
+    camera.show(null);
     await openBindPage(app);
     await openScanner(app);
     await pickFromAlbum(app, { name: 'robot-qr.png', mimeType: 'image/png', buffer: await qrPicture(text) });
@@ -143,7 +79,7 @@ for (const [kind, text] of CODES) {
   });
 
   test(`binds a robot whose QR code holding ${kind} is shown to the camera`, async ({ app }) => {
-    showToCamera(text);
+    camera.show(text);
     await openBindPage(app);
     await (await app.markShown()).getByRole('button', { name: '扫码绑定' }).click();
     await expectSpareRobotAtHome(app);
@@ -151,24 +87,24 @@ for (const [kind, text] of CODES) {
 }
 
 test('refused codes show their reason and the camera scans again until a good one binds', async ({ app, cloud }) => {
-  showToCamera('unknown');
+  camera.show('unknown');
   await openBindPage(app);
   await openScanner(app);
   await expect(toast(app)).toContainText('二维码无效');
   expect(cloud.controls.received({ path: 'deviceUserRelation/bind' })).toEqual([]);
 
   // The refused code stays in view, so every restart of the camera reads it again.
-  showToCamera(FOREIGN_ROBOT_ID);
+  camera.show(FOREIGN_ROBOT_ID);
   await expect(toast(app).filter({ hasText: '该设备已被其他用户绑定' }).first()).toBeVisible();
   await app.expectPath('/scan');
   expect(await app.preference('robot_device_id')).toBeNull();
 
-  showToCamera(SPARE_ROBOT_ID);
+  camera.show(SPARE_ROBOT_ID);
   await expectSpareRobotAtHome(app);
 });
 
 test('a picture without a code and a file that is no picture show their texts', async ({ app }) => {
-  showToCamera(null);
+  camera.show(null);
   await openBindPage(app);
   await openScanner(app);
   const blank = await app.page.evaluate(() => {
@@ -189,7 +125,7 @@ test('a picture without a code and a file that is no picture show their texts', 
 });
 
 test('without the camera permission the page says so and the album still binds', async ({ app }) => {
-  showToCamera(SPARE_ROBOT_ID);
+  camera.show(SPARE_ROBOT_ID);
   await app.page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   });
@@ -201,7 +137,7 @@ test('without the camera permission the page says so and the album still binds',
 });
 
 test('the help screen explains the code and opens the scanner; the camera stops while covered and when closed', async ({ app }) => {
-  showToCamera(null);
+  camera.show(null);
   await openBindPage(app);
   await (await app.markShown()).getByRole('button', { name: '如何获取二维码' }).click();
   await app.expectPath('/home-help');

@@ -1,69 +1,13 @@
 // The accessory devices in the real browser against the stand-in: adding one by showing its QR
 // code to Chromium's fake camera, the list with its search, tabs, pull-to-refresh and rename, and
 // an accessory's detail with its person's values.
-import { closeSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
 import { test, expect, isReallyVisible, type AppDriver } from './fixtures/app_fixtures';
 import { DEMO_ROBOT_ID } from '../dev-cloud/seed';
-import config from '../playwright.config';
+import { fakeCamera } from './fixtures/fake_camera';
 
-// ---- the fake camera (a one-frame Y4M video that Chromium reads again for every frame) ----
-
-const FRAME_W = 640;
-const FRAME_H = 480;
-
-function cameraFile(workerIndex: number): string {
-  return join(tmpdir(), `devices-camera-${process.pid}-${workerIndex}.y4m`);
-}
-
-function showToCamera(text: string | null): void {
-  const video = cameraVideo(text);
-  const fd = openSync(cameraFile(test.info().workerIndex), 'r+');
-  try {
-    for (let done = 0; done < video.length; ) done += writeSync(fd, video, done, video.length - done, done);
-  } finally {
-    closeSync(fd);
-  }
-}
-
-function cameraVideo(text: string | null): Buffer {
-  const luma = Buffer.alloc(FRAME_W * FRAME_H, 235);
-  if (text !== null) {
-    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-    const scale = Math.floor(320 / (modules.size + 8));
-    const left = (FRAME_W - modules.size * scale) >> 1;
-    const top = (FRAME_H - modules.size * scale) >> 1;
-    for (let r = 0; r < modules.size; r++) {
-      for (let c = 0; c < modules.size; c++) {
-        if (!modules.get(r, c)) continue;
-        for (let dy = 0; dy < scale; dy++) {
-          const row = (top + r * scale + dy) * FRAME_W;
-          luma.fill(16, row + left + c * scale, row + left + (c + 1) * scale);
-        }
-      }
-    }
-  }
-  const chroma = Buffer.alloc((FRAME_W / 2) * (FRAME_H / 2), 128);
-  const header = Buffer.from(`YUV4MPEG2 W${FRAME_W} H${FRAME_H} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
-  return Buffer.concat([header, luma, chroma, chroma]);
-}
-
-test.use({
-  launchOptions: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const file = cameraFile(workerInfo.workerIndex);
-      writeFileSync(file, cameraVideo(null));
-      const base = config.use?.launchOptions ?? {};
-      await use({ ...base, args: [...(base.args ?? []), `--use-file-for-fake-video-capture=${file}`] });
-      rmSync(file, { force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
+const camera = fakeCamera('devices');
+test.use({ launchOptions: camera.launchOptions });
 
 // ---- helpers ----
 
@@ -118,7 +62,7 @@ function cameraLive(app: AppDriver): Promise<boolean> {
 // ---- journeys ----
 
 test('adds a blood-pressure meter by showing its QR code to the camera; the list reloads with its counts', async ({ app, cloud }) => {
-  showToCamera(null);
+  camera.show(null);
   await openList(app);
   await expect(tabs(app)).toHaveText(['全部(6)', '在线(3)', '离线(3)']);
   await openAdd(app);
@@ -127,7 +71,7 @@ test('adds a blood-pressure meter by showing its QR code to the camera; the list
   await scanFor(app, '血压计');
   const hint = app.page.getByText('将设备二维码放入框内');
   await expect(hint).toBeVisible();
-  showToCamera('12345678');
+  camera.show('12345678');
   await expect(dialog(app)).toHaveAccessibleName('血压计');
   await expect(hint).toBeHidden();
   await dialog(app).locator('input[name="deviceName"]').fill('  妈妈的血压计 ');
@@ -148,7 +92,7 @@ test('adds a blood-pressure meter by showing its QR code to the camera; the list
 test('the radar asks for Wi-Fi first; a missing password is refused, closing ends the flow with nothing sent', async ({ app, cloud }) => {
   const logged: string[] = [];
   app.page.on('console', (m) => logged.push(m.text()));
-  showToCamera('MR-NEW-0001');
+  camera.show('MR-NEW-0001');
   await openList(app);
   await openAdd(app);
   await scanFor(app, '毫米雷达波');
@@ -173,7 +117,7 @@ test('the radar asks for Wi-Fi first; a missing password is refused, closing end
   expect(logged.join('\n')).not.toContain('secret-pw-4711');
 
   // The back button leaves the scan page with its camera off, and nothing is sent.
-  showToCamera(null);
+  camera.show(null);
   await scanFor(app, '血氧仪');
   await expect(app.page.getByText('将设备二维码放入框内')).toBeVisible();
   await expect.poll(() => cameraLive(app)).toBe(true);

@@ -1,7 +1,7 @@
 // The robot's call records: callRecord/list/. The demo robot has calls with its family
 // members over the last days, in the server's older and newer shapes.
 
-import { formatServerDateTime } from '../../src/shared/utils/server_time';
+import { wireDateTime } from '../wire_time';
 import { ok, paramsOf, REST_PREFIX, type RouteFamily } from '../envelope';
 import { DEMO_ROBOT_ID } from '../seed';
 import { requireOwnedRobot } from '../seed_robot_data';
@@ -13,7 +13,7 @@ function ago(now: Date, days: number, hour: number, minute: number): string {
   const d = new Date(now);
   d.setDate(d.getDate() - days);
   d.setHours(hour, minute, 0, 0);
-  return formatServerDateTime(d);
+  return wireDateTime(d);
 }
 
 export function seedCallRecords(deviceId: string, now = new Date()): CallRecordRow[] {

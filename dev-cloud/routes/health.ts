@@ -6,7 +6,7 @@
 import type { FastifyRequest } from 'fastify';
 import { fail, ok, queryOf, REST_PREFIX, type RouteFamily } from '../envelope';
 import { requireOwnedRobot, robotData } from '../seed_robot_data';
-import { formatServerDateTime } from '../../src/shared/utils/server_time';
+import { wireDateTime } from '../wire_time';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -75,7 +75,7 @@ export function healthSeries(kind: string, day: string) {
     const [y, m, d] = day.split('-').map(Number);
     const dataPoints = HOURLY_HEART_RATE.map(([h, value]) => {
       const t = new Date(y, m - 1, d, h, 0, 0, 0);
-      return { timestamp: t.getTime(), time: formatServerDateTime(t), value };
+      return { timestamp: t.getTime(), time: wireDateTime(t), value };
     });
     return { dataPoints, average: 72.5, max: 75, min: 70 };
   }
@@ -83,7 +83,7 @@ export function healthSeries(kind: string, day: string) {
   if (!range) return { dataPoints: [], average: null, max: null, min: null };
   const [low, high, decimals, second] = range;
   const dataPoints = hoursOf(day).map((t) => {
-    const time = formatServerDateTime(t);
+    const time = wireDateTime(t);
     const point: Record<string, unknown> = { timestamp: t.getTime(), time, value: valueIn([low, high], decimals, `${kind}${time}`) };
     if (second) point.value2 = valueIn(second, 0, `${kind}2${time}`);
     return point;
@@ -118,7 +118,7 @@ export function meterReadings(underCareId: number, day: string) {
       [8, 10, 118, 76, 70],
       [19, 30, 126, 82, 75],
     ].map(([h, min, systolic, diastolic, pulse], i) => {
-      const time = formatServerDateTime(new Date(y, m - 1, d, h, min, 0, 0));
+      const time = wireDateTime(new Date(y, m - 1, d, h, min, 0, 0));
       return { id: Number(day.replace(/-/g, '')) * 10 + i, underCareId, dcId: 'BP55660001', systolic, diastolic, pulse, deviceTime: time, createTime: time };
     });
   }
@@ -130,7 +130,7 @@ export function meterReadings(underCareId: number, day: string) {
     .map(([h, min]) => new Date(y, m - 1, d, h, min, 0, 0))
     .filter((t) => t.getTime() <= Date.now())
     .map((t, i) => {
-      const time = formatServerDateTime(t);
+      const time = wireDateTime(t);
       const systolic = valueIn([112, 150], 0, `bp${underCareId}${time}`);
       return {
         id: Number(day.replace(/-/g, '')) * 10 + i,

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import { bodyOf, intOf, CloudHttpError, fail, ok, paramsOf, queryOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
 import { type Reminder, requireOwnedRobot, robotData } from '../seed_robot_data';
-import { formatWireDay } from '../../src/shared/utils/server_time';
+import { wireDay } from '../wire_time';
 
 const BASE = `${REST_PREFIX}/alarm_clock`;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -88,7 +88,7 @@ export const reminderRoutes: RouteFamily = (app, ctx) => {
       if (textField(body, 'deviceId') !== deviceId) return fail(400, '设备号不一致');
       const fields = fieldsOf(body);
       if (typeof fields === 'string') return fail(400, fields);
-      const today = formatWireDay(new Date());
+      const today = wireDay(new Date());
       const id = state.nextId();
       const reminder: Reminder = { id, clockId: id + 100000, deviceId, ...fields, alarmDate: isOneTime(fields.repeatPattern) ? today : null, confirmedOn: [] };
       robotData(state, deviceId).reminders.push(reminder);
@@ -106,8 +106,8 @@ export const reminderRoutes: RouteFamily = (app, ctx) => {
       const fields = fieldsOf(body);
       if (typeof fields === 'string') return fail(400, fields);
       Object.assign(reminder, fields);
-      if (isOneTime(reminder.repeatPattern) && !reminder.alarmDate) reminder.alarmDate = formatWireDay(new Date());
-      return ok(reminderJson(reminder, formatWireDay(new Date())), '修改成功');
+      if (isOneTime(reminder.repeatPattern) && !reminder.alarmDate) reminder.alarmDate = wireDay(new Date());
+      return ok(reminderJson(reminder, wireDay(new Date())), '修改成功');
     }),
   );
 
@@ -127,7 +127,7 @@ export const reminderRoutes: RouteFamily = (app, ctx) => {
     guarded(false, (request, deviceId) => {
       const reminder = find(deviceId, intOf(paramsOf(request).id));
       if (!reminder) return fail(404, '提醒不存在');
-      const today = formatWireDay(new Date());
+      const today = wireDay(new Date());
       if (!reminder.confirmedOn.includes(today)) reminder.confirmedOn.push(today);
       return ok(null, '已确认');
     }),
