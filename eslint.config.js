@@ -79,4 +79,13 @@ export default tseslint.config(
     },
   },
   { files: ['src/shared/**/*.{ts,tsx}', 'src/call/**/*.{ts,tsx}', 'src/native/**/*.{ts,tsx}'], rules: NO_UI_PACKAGES },
+  {
+    // Every call goes through the ApiClient's own methods, which carry its envelope, error and
+    // 401 rules (a reply with rules of its own names its `readReply`).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/shared/core/api_client.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[property.name='httpClient']", message: 'call the ApiClient (get, post, put, delete, upload), not its HTTP client' }],
+    },
+  },
 );
