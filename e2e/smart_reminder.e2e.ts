@@ -1,0 +1,157 @@
+// Smart reminders: the robot's reminders of a day, created, confirmed, edited and deleted by a
+// family member, in the real browser against the stand-in.
+import type { Locator } from '@playwright/test';
+import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
+import { pickDay } from './fixtures/day_picker';
+import { robotData } from '../dev-cloud/seed_robot_data';
+import type { TestCloud } from '../dev-cloud/testing';
+import { formatWireDay } from '../src/shared/utils/server_time';
+
+const reminders = (cloud: TestCloud) => robotData(cloud.state, DEMO_ROBOT_ID).reminders;
+const cards = (page: Locator) => page.locator('.reminder-card');
+const card = (page: Locator, text: string) => cards(page).filter({ hasText: text });
+const editor = (app: AppDriver) => app.page.locator('.reminder-sheet');
+
+async function openReminders(app: AppDriver): Promise<Locator> {
+  await app.signIn();
+  await app.open('/smart-reminder');
+  await app.expectShown('今日事项');
+  const page = await app.markShown();
+  await expect(cards(page).first()).toBeVisible();
+  return page;
+}
+
+/** The time wheels' rows are tapped (scrolling moves an unknown number of rows). */
+async function setTime(app: AppDriver, hour: string, minute: string) {
+  const sheet = editor(app);
+  await sheet.locator('.time-wheels__column--hour ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) }).click();
+  await sheet.locator('.time-wheels__column--minute ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) }).click();
+}
+
+async function chooseRepeat(app: AppDriver, rows: string[]) {
+  await editor(app).locator('.reminder-date-box').click();
+  const menu = app.page.locator('.reminder-repeat');
+  await expect(menu).toBeVisible();
+  for (const row of rows) await menu.getByRole('menuitemcheckbox', { name: row, exact: true }).click();
+  // A tap beside the menu closes it.
+  await app.page.mouse.click(8, 8);
+  await expect(menu).toHaveCount(0);
+}
+
+test('creates a reminder with the wheels and 每天, confirms it from its chip, edits and deletes it', async ({ app, cloud }) => {
+  const page = await openReminders(app);
+  await page.getByRole('button', { name: '智能提醒' }).click();
+  await expect(editor(app)).toBeVisible();
+  await expect(editor(app).locator('.reminder-date-box')).toHaveText('请选择提醒日期');
+  await setTime(app, '21', '45');
+  await chooseRepeat(app, ['每天']);
+  await expect(editor(app).locator('.reminder-date-box')).toHaveText('每天');
+  await editor(app).getByRole('textbox').fill('  睡前测量血压 ');
+  await editor(app).getByRole('button', { name: '确定' }).click();
+  await expect(editor(app)).toHaveCount(0);
+
+  const created = cloud.controls.last({ path: 'alarm_clock/create' })!;
+  expect(created.headers.deviceid).toBe(DEMO_ROBOT_ID);
+  expect(created.headers.role).toBe('app');
+  expect(created.body).toMatchObject({ content: '睡前测量血压', hour: 21, minute: 45, repeatPattern: '0,1,2,3,4,5,6', enabled: 1, deviceId: DEMO_ROBOT_ID });
+
+  await page.getByRole('tab', { name: '待确认事项' }).click();
+  const mine = card(page, '睡前测量血压');
+  await expect(mine).toContainText('21:45');
+  await expect(mine).toContainText('重复：每天');
+  await expect(mine.locator('.reminder-icon--measure')).toBeVisible();
+  const stored = reminders(cloud).find((r) => r.content === '睡前测量血压')!;
+  // The robot switches it off meanwhile; the reload after the confirmation brings that.
+  stored.enabled = 0;
+
+  await mine.getByRole('button', { name: '未确认' }).click();
+  await expect(card(page, '睡前测量血压')).toHaveCount(0);
+  expect(cloud.controls.last({ path: 'alarm_clock/confirmed/*' })!.restPath).toBe(`alarm_clock/confirmed/${stored.clockId}`);
+  await page.getByRole('tab', { name: '已确认事项' }).click();
+  await expect(card(page, '睡前测量血压').getByText('已确认')).toBeVisible();
+
+  // An edit keeps it switched off.
+  await card(page, '睡前测量血压').getByRole('button', { name: '编辑' }).click();
+  await expect(editor(app).getByRole('textbox')).toHaveValue('睡前测量血压');
+  await expect(editor(app).locator('.reminder-date-box')).toHaveText('每天');
+  await editor(app).getByRole('textbox').fill('睡前量血压');
+  await editor(app).getByRole('button', { name: '确定' }).click();
+  await expect(card(page, '睡前量血压')).toBeVisible();
+  const updated = cloud.controls.last({ path: 'alarm_clock/*', method: 'PUT' })!;
+  expect(updated.restPath).toBe(`alarm_clock/${stored.clockId}`);
+  expect(updated.body).toMatchObject({ content: '睡前量血压', enabled: 0, repeatPattern: '0,1,2,3,4,5,6' });
+
+  await card(page, '睡前量血压').getByRole('button', { name: '编辑' }).click();
+  await editor(app).getByRole('button', { name: '删除' }).click();
+  const question = app.page.getByRole('dialog', { name: '删除' });
+  await expect(question).toContainText('确定要删除该智能提醒事项吗?');
+  await question.getByRole('button', { name: '确认' }).click();
+  await expect(card(page, '睡前量血压')).toHaveCount(0);
+  expect(cloud.controls.last({ method: 'DELETE' })!.restPath).toBe(`alarm_clock/${stored.clockId}`);
+  expect(reminders(cloud).some((r) => r.id === stored.id)).toBe(false);
+});
+
+test('a search with spaces around 药 keeps the medicine reminders in every tab', async ({ app }) => {
+  const page = await openReminders(app);
+  await expect(cards(page)).toHaveCount(4);
+  await page.getByRole('searchbox').fill(' 药 ');
+  await expect(cards(page)).toHaveText([/早饭后吃降压药/]);
+  await page.getByRole('tab', { name: '待确认事项' }).click();
+  await expect(page.getByText('暂无提醒事项')).toBeVisible();
+  await page.getByRole('tab', { name: '已确认事项' }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await page.getByRole('searchbox').fill('');
+  await page.getByRole('tab', { name: '今日事项' }).click();
+  await expect(cards(page)).toHaveCount(4);
+  await expect(card(page, '早饭后吃降压药').locator('.reminder-icon--meal')).toBeVisible();
+  await expect(card(page, '医院复诊').getByText('重复：今天')).toBeVisible();
+});
+
+test('another day through the date chip; a slower earlier load does not replace it', async ({ app, cloud }) => {
+  const now = new Date();
+  const day = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+  const [first, second] = [day(1), day(2)];
+  const id = (n: number) => 7000 + n;
+  reminders(cloud).push(
+    { id: id(1), clockId: 0, deviceId: DEMO_ROBOT_ID, content: '第一天的事', hour: 9, minute: 0, alarmDate: formatWireDay(first), repeatPattern: '', enabled: 1, confirmedOn: [] },
+    { id: id(2), clockId: 0, deviceId: DEMO_ROBOT_ID, content: '第二天的事', hour: 9, minute: 0, alarmDate: formatWireDay(second), repeatPattern: '', enabled: 1, confirmedOn: [] },
+  );
+  const page = await openReminders(app);
+  await expect(page.locator('.reminder-date-chip')).toContainText(`${now.getMonth() + 1}-${now.getDate()}`);
+
+  cloud.controls.delayNext(1500, { path: 'alarm_clock/getReminders' });
+  const slow = app.page.waitForResponse((r) => r.url().includes(`date=${formatWireDay(first)}`));
+  await page.locator('.reminder-date-chip').click();
+  await pickDay(app.page, formatWireDay(first));
+  await page.locator('.reminder-date-chip').click();
+  await pickDay(app.page, formatWireDay(second));
+  await expect(page.locator('.reminder-date-chip')).toContainText(`${second.getMonth() + 1}-${second.getDate()}`);
+  await expect(card(page, '第二天的事')).toBeVisible();
+  await slow;
+  await expect(card(page, '第一天的事')).toHaveCount(0);
+  await expect(card(page, '第二天的事')).toBeVisible();
+  expect(cloud.controls.last({ path: 'alarm_clock/getReminders' })!.query.date).toBe(formatWireDay(second));
+});
+
+test('a failed save opens the editor again with what was typed, the failure shown', async ({ app, cloud }) => {
+  const page = await openReminders(app);
+  await page.getByRole('button', { name: '智能提醒' }).click();
+  await expect(editor(app)).toBeVisible();
+  // The checks keep the sheet open.
+  await editor(app).getByRole('button', { name: '确定' }).click();
+  await expect(app.page.locator('ion-toast').getByText('请选择提醒日期')).toBeVisible();
+  await chooseRepeat(app, ['每周一', '每周日']);
+  await expect(editor(app).locator('.reminder-date-box')).toHaveText('周一、周日');
+  await editor(app).getByRole('textbox').fill('去医院拿药');
+  cloud.controls.replyNext({ path: 'alarm_clock/create', body: { respCode: 500, respDesc: '服务器繁忙', respData: null } });
+  await editor(app).getByRole('button', { name: '确定' }).click();
+
+  await expect(app.page.locator('ion-toast').getByText('保存失败：Exception: 服务器繁忙')).toBeVisible();
+  await expect(editor(app)).toBeVisible();
+  await expect(editor(app).getByRole('textbox')).toHaveValue('去医院拿药');
+  await expect(editor(app).locator('.reminder-date-box')).toHaveText('周一、周日');
+  await editor(app).getByRole('button', { name: '确定' }).click();
+  await expect(editor(app)).toHaveCount(0);
+  expect(cloud.controls.last({ path: 'alarm_clock/create' })!.body).toMatchObject({ content: '去医院拿药', repeatPattern: '0,1' });
+  expect(reminders(cloud).some((r) => r.content === '去医院拿药')).toBe(true);
+});
