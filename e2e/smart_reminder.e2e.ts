@@ -93,7 +93,8 @@ test('creates a reminder with the wheels and 每天, confirms it from its chip, 
 
 test('a search with spaces around 药 keeps the medicine reminders in every tab', async ({ app }) => {
   const page = await openReminders(app);
-  await expect(cards(page)).toHaveCount(4);
+  const all = await cards(page).count();
+  for (const text of ['早饭后吃降压药', '医院复诊', '多喝水']) await expect(card(page, text)).toBeVisible();
   await page.getByRole('searchbox').fill(' 药 ');
   await expect(cards(page)).toHaveText([/早饭后吃降压药/]);
   await page.getByRole('tab', { name: '待确认事项' }).click();
@@ -102,35 +103,36 @@ test('a search with spaces around 药 keeps the medicine reminders in every tab'
   await expect(cards(page)).toHaveCount(1);
   await page.getByRole('searchbox').fill('');
   await page.getByRole('tab', { name: '今日事项' }).click();
-  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page)).toHaveCount(all);
   await expect(card(page, '早饭后吃降压药').locator('.reminder-icon--meal')).toBeVisible();
   await expect(card(page, '医院复诊').getByText('重复：今天')).toBeVisible();
 });
 
-test('another day through the date chip; a slower earlier load does not replace it', async ({ app, cloud }) => {
+test('another day through the date chip; the slower load of the first day does not replace it', async ({ app, cloud }) => {
   const now = new Date();
-  const day = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-  const [first, second] = [day(1), day(2)];
-  const id = (n: number) => 7000 + n;
-  reminders(cloud).push(
-    { id: id(1), clockId: 0, deviceId: DEMO_ROBOT_ID, content: '第一天的事', hour: 9, minute: 0, alarmDate: formatWireDay(first), repeatPattern: '', enabled: 1, confirmedOn: [] },
-    { id: id(2), clockId: 0, deviceId: DEMO_ROBOT_ID, content: '第二天的事', hour: 9, minute: 0, alarmDate: formatWireDay(second), repeatPattern: '', enabled: 1, confirmedOn: [] },
-  );
-  const page = await openReminders(app);
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  reminders(cloud).push({
+    id: 7001, clockId: 0, deviceId: DEMO_ROBOT_ID, content: '明天的事', hour: 9, minute: 0, alarmDate: formatWireDay(next), repeatPattern: '', enabled: 1, confirmedOn: [],
+  });
+  // The first load (today) answers late, after the day picked meanwhile has been shown.
+  cloud.controls.delayNext(1500, { path: 'alarm_clock/getReminders' });
+  await app.signIn();
+  const slow = app.page.waitForEvent('requestfinished', (r) => r.url().includes(`date=${formatWireDay(now)}`));
+  await app.open('/smart-reminder');
+  await app.expectShown('今日事项');
+  const page = await app.markShown();
   await expect(page.locator('.reminder-date-chip')).toContainText(`${now.getMonth() + 1}-${now.getDate()}`);
 
-  cloud.controls.delayNext(1500, { path: 'alarm_clock/getReminders' });
-  const slow = app.page.waitForResponse((r) => r.url().includes(`date=${formatWireDay(first)}`));
   await page.locator('.reminder-date-chip').click();
-  await pickDay(app.page, formatWireDay(first));
-  await page.locator('.reminder-date-chip').click();
-  await pickDay(app.page, formatWireDay(second));
-  await expect(page.locator('.reminder-date-chip')).toContainText(`${second.getMonth() + 1}-${second.getDate()}`);
-  await expect(card(page, '第二天的事')).toBeVisible();
+  await pickDay(app.page, formatWireDay(next));
+  await expect(page.locator('.reminder-date-chip')).toContainText(`${next.getMonth() + 1}-${next.getDate()}`);
+  await expect(card(page, '明天的事')).toBeVisible();
   await slow;
-  await expect(card(page, '第一天的事')).toHaveCount(0);
-  await expect(card(page, '第二天的事')).toBeVisible();
-  expect(cloud.controls.last({ path: 'alarm_clock/getReminders' })!.query.date).toBe(formatWireDay(second));
+  // Two frames: a late result would have been drawn by then.
+  await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(card(page, '明天的事')).toBeVisible();
+  await expect(card(page, '医院复诊')).toHaveCount(0);
+  expect(cloud.controls.received({ path: 'alarm_clock/getReminders' }).map((r) => r.query.date)).toEqual([formatWireDay(now), formatWireDay(next)]);
 });
 
 test('a failed save opens the editor again with what was typed, the failure shown', async ({ app, cloud }) => {

@@ -22,7 +22,7 @@ export interface ReminderSheetProps {
   now?: () => Date;
 }
 
-export function _ReminderSheet({ alarm, draft, onClose, now = () => new Date() }: ReminderSheetProps) {
+export function ReminderSheet({ alarm, draft, onClose, now = () => new Date() }: ReminderSheetProps) {
   const t = useTr();
   const td = useTrDynamic();
   const strings = useStrings();

@@ -17,7 +17,7 @@ import { useSheet } from '../../widgets/sheet';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useLatestLoad } from '../../widgets/use_latest_load';
 import { UserPage } from '../../widgets/user_page';
-import { _ReminderSheet } from './reminder_editor';
+import { ReminderSheet } from './reminder_editor';
 import { _confirm, _openEditor, type ReminderDraft, type ReminderScreenPorts, type _EditorResult } from './reminder_flow';
 import { REMINDER_TABS, _queryDate, _visible, dateChipText, reminderIconOf, repeatLabel, type ReminderIconKind } from './reminder_rules';
 import './smart_reminder.css';
@@ -42,7 +42,7 @@ export function SmartReminderScreen() {
   const ports: ReminderScreenPorts = {
     repo,
     openSheet: (alarm: AlarmClockRemote | null, draft: ReminderDraft | null) =>
-      sheet.open((close) => <_ReminderSheet alarm={alarm} draft={draft} onClose={close} />),
+      sheet.open((close) => <ReminderSheet alarm={alarm} draft={draft} onClose={close} />),
     confirmDelete: _confirmDelete,
     reload: list.reload,
     toast: snack,
@@ -88,7 +88,7 @@ export function SmartReminderScreen() {
           state={list}
           items={visible}
           itemKey={(a, i) => `${a.id}-${a.clockId}-${i}`}
-          renderItem={(a) => <_ReminderCard alarm={a} strings={strings} onEdit={() => void _openEditor(ports, a)} onConfirm={() => void _confirm(ports, a)} />}
+          renderItem={(a) => <ReminderCard alarm={a} strings={strings} onEdit={() => void _openEditor(ports, a)} onConfirm={() => void _confirm(ports, a)} />}
           emptyText={t('暂无提醒事项')}
           look="reminder-list"
         />
@@ -131,7 +131,7 @@ const ICONS: Record<ReminderIconKind, { icon: string; size: number; colour: stri
   bell: { icon: notifications, size: 24, colour: '#2F86FF', tile: '#E7F1FF' },
 };
 
-function _ReminderIcon({ content }: { content: string }) {
+function ReminderIcon({ content }: { content: string }) {
   const kind = reminderIconOf(content);
   const look = ICONS[kind];
   return (
@@ -141,7 +141,7 @@ function _ReminderIcon({ content }: { content: string }) {
   );
 }
 
-function _ReminderCard({ alarm, strings, onEdit, onConfirm }: { alarm: AlarmClockRemote; strings: { code: string }; onEdit: () => void; onConfirm: () => void }) {
+function ReminderCard({ alarm, strings, onEdit, onConfirm }: { alarm: AlarmClockRemote; strings: { code: string }; onEdit: () => void; onConfirm: () => void }) {
   const t = useTr();
   const confirmed = alarm.confirmed === 1;
   const line = (icon: string, text: ReactNode) => (
@@ -152,7 +152,7 @@ function _ReminderCard({ alarm, strings, onEdit, onConfirm }: { alarm: AlarmCloc
   );
   return (
     <div className="reminder-card">
-      <_ReminderIcon content={alarm.content} />
+      <ReminderIcon content={alarm.content} />
       <div className="reminder-card__text">
         <span className="reminder-card__title">{alarm.content !== '' ? alarm.content : t('提醒')}</span>
         {line(timeOutline, <>{t('时间：')}<bdi dir="ltr">{alarm.timeLabel}</bdi></>)}
