@@ -58,7 +58,7 @@ const table = {
   urgentMessage: route('/urgent-message', placeholder('紧急消息')),
   chatRecord: route('/chat-record', placeholder('消息记录')),
   eventDetail: route<MessageAlarmBean>('/event-detail', lazyScreen(() => import('../features/alarm/event_detail_screen'), 'EventDetailScreen')),
-  smartReminder: route('/smart-reminder', placeholder('智能提醒')),
+  smartReminder: route('/smart-reminder', lazyScreen(() => import('../features/reminder/smart_reminder_screen'), 'SmartReminderScreen')),
   emergencyContact: route('/emergency-contact', lazyScreen(() => import('../features/user/member_list_screen'), 'MemberListScreen')),
   userManage: route('/user-manage', lazyScreen(() => import('../features/user/user_manage_screen'), 'UserManageScreen')),
   addUserFace: route<undefined, boolean>('/add-user-face', lazyScreen(() => import('../features/user/add_face_screen'), 'AddUserFaceScreen')),
