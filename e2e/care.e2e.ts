@@ -82,6 +82,14 @@ test('the quiet editor changes the period on 确定 only', async ({ app }) => {
   await editor.getByRole('button', { name: 'close' }).click();
   await expect(editor).toHaveCount(0);
   await expect(noon).toContainText('周一至周五');
+  // ... and with the back button, which leaves the page where it is.
+  await noon.getByRole('button', { name: /开始/ }).click();
+  await expect(editor).toBeVisible();
+  await editor.getByRole('button', { name: '一', exact: true }).click();
+  await app.pressBack();
+  await expect(editor).toHaveCount(0);
+  await app.expectPath('/proactive-care/quiet');
+  await expect(noon).toContainText('周一至周五');
 
   // An end before the start lies on the next day; no weekday chosen shows 未选择.
   await noon.getByRole('button', { name: /结束/ }).click();

@@ -91,7 +91,7 @@ test('creates a reminder with the wheels and 每天, confirms it from its chip, 
   expect(reminders(cloud).some((r) => r.id === stored.id)).toBe(false);
 });
 
-test('a search with spaces around 药 keeps the medicine reminders in every tab', async ({ app }) => {
+test('a search with spaces around 药 keeps the medicine reminders in every tab', async ({ app, cloud }) => {
   const page = await openReminders(app);
   const all = await cards(page).count();
   for (const text of ['早饭后吃降压药', '医院复诊', '多喝水']) await expect(card(page, text)).toBeVisible();
@@ -106,6 +106,15 @@ test('a search with spaces around 药 keeps the medicine reminders in every tab'
   await expect(cards(page)).toHaveCount(all);
   await expect(card(page, '早饭后吃降压药').locator('.reminder-icon--meal')).toBeVisible();
   await expect(card(page, '医院复诊').getByText('重复：今天')).toBeVisible();
+
+  // The back button closes the editor and nothing else; nothing is sent.
+  await card(page, '医院复诊').getByRole('button', { name: '编辑' }).click();
+  await expect(editor(app).locator('.reminder-date-box')).toHaveText('今天');
+  await app.pressBack();
+  await expect(editor(app)).toHaveCount(0);
+  await app.expectPath('/smart-reminder');
+  await app.expectShown('今日事项');
+  expect(cloud.controls.received({ method: 'PUT' })).toEqual([]);
 });
 
 test('another day through the date chip; the slower load of the first day does not replace it', async ({ app, cloud }) => {
