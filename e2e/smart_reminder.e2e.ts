@@ -40,7 +40,7 @@ async function chooseRepeat(app: AppDriver, rows: string[]) {
 
 test('creates a reminder with the wheels and 每天, confirms it from its chip, edits and deletes it', async ({ app, cloud }) => {
   const page = await openReminders(app);
-  await page.getByRole('button', { name: '智能提醒' }).click();
+  await page.getByRole('button', { name: '添加提醒事项' }).click();
   await expect(editor(app)).toBeVisible();
   await expect(editor(app).locator('.reminder-date-box')).toHaveText('请选择提醒日期');
   await setTime(app, '21', '45');
@@ -146,7 +146,7 @@ test('another day through the date chip; the slower load of the first day does n
 
 test('a failed save opens the editor again with what was typed, the failure shown', async ({ app, cloud }) => {
   const page = await openReminders(app);
-  await page.getByRole('button', { name: '智能提醒' }).click();
+  await page.getByRole('button', { name: '添加提醒事项' }).click();
   await expect(editor(app)).toBeVisible();
   // The checks keep the sheet open.
   await editor(app).getByRole('button', { name: '确定' }).click();

@@ -93,7 +93,7 @@ export function SmartReminderScreen() {
           look="reminder-list"
         />
         <IonFab className="reminder-fab" vertical="bottom" horizontal="end">
-          <button type="button" className="reminder-fab__button ion-activatable" aria-label={strings.smartReminder} onClick={() => void _openEditor(ports, null)}>
+          <button type="button" className="reminder-fab__button ion-activatable" aria-label={t('添加提醒事项')} onClick={() => void _openEditor(ports, null)}>
             <IonIcon icon={add} aria-hidden="true" />
             <IonRippleEffect />
           </button>
