@@ -4,8 +4,9 @@
 // record type, the fixed sample records of the records screen, and the texts the care screens
 // show for clock times, end times, repeat days and record days.
 //
-// Screens follow the store with `useStore(CareStore.instance)` and change it only through its
-// five operations; each operation notifies at once, also when nothing changed.
+// Screens follow the store with `useStore(CareStore.instance)` (its snapshot is a version
+// number) and change it only through its five operations; each operation notifies at once,
+// also when nothing changed.
 import { trText } from '../../l10n/app_tr';
 import type { StringsContext } from '../../l10n/app_strings';
 import { Notifier } from '../../app/notifier';

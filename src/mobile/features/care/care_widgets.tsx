@@ -6,9 +6,8 @@
 //   const key = await options.show(['不发起', '正常发起'], store.quietPolicy, t('时段内日常关怀'));
 //   return <CarePage title={t('免打扰时段')}>...{options.element}</CarePage>;
 import { useCallback, useState, type ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useAppNav } from '../../app/route_data';
+import { IonRippleEffect } from '@ionic/react';
+import { PageFrame } from '../../widgets/page_frame';
 import { useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { useSheet } from '../../widgets/sheet';
 import { TimeWheels } from '../../widgets/time_wheels';
@@ -17,22 +16,10 @@ import './care.css';
 
 /** A care screen: the header with the title and back arrow, the body scrolling below it. */
 export function CarePage({ title, children }: { title: string; children?: ReactNode }) {
-  const nav = useAppNav();
   return (
-    <IonPage className="care-page">
-      <IonHeader className="care-page__header ion-no-border">
-        <IonToolbar className="care-page__bar">
-          <button type="button" slot="start" className="care-page__back ion-activatable" aria-label="back" onClick={() => nav.pop()}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-            <IonRippleEffect type="unbounded" />
-          </button>
-          <h1 className="care-page__title">{title}</h1>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="care-page__content">
-        <div className="care-page__body">{children}</div>
-      </IonContent>
-    </IonPage>
+    <PageFrame look="care-page" title={title}>
+      <div className="care-page__list">{children}</div>
+    </PageFrame>
   );
 }
 

@@ -37,13 +37,17 @@ export function ReminderSheet({ alarm, draft, onClose, now = () => new Date() }:
   const [_minute, setMinute] = useState(start.minute);
   const [_content, setContent] = useState(start.content);
   const [_selected, setSelected] = useState<ReadonlySet<string>>(start.selected);
-  const [menu, setMenu] = useState<{ event: MouseEvent; selection: ReadonlySet<string> } | null>(null);
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; selection: ReadonlySet<string>; side: 'top' | 'bottom' } | null>(null);
   // The menu's set as last changed, read when the menu closes.
   const selection = useRef<ReadonlySet<string>>(new Set());
 
   const _pickRepeat = (event: MouseEvent) => {
     selection.current = new Set(_selected);
-    setMenu({ event, selection: selection.current });
+    // Like a popup menu, it opens on the side of the box where its eight rows fit.
+    const anchor = event.currentTarget as HTMLElement;
+    const box = anchor.getBoundingClientRect();
+    const side = window.innerHeight - box.bottom >= box.top ? 'bottom' : 'top';
+    setMenu({ anchor, selection: selection.current, side });
   };
   const _toggleRow = (value: string) => {
     selection.current = _toggle(selection.current, value);
@@ -114,10 +118,11 @@ export function ReminderSheet({ alarm, draft, onClose, now = () => new Date() }:
       <IonPopover
         className="reminder-repeat-popover"
         isOpen={menu !== null}
-        event={menu?.event.nativeEvent}
-        reference="event"
+        // Placed at the date box itself (its rectangle), not where the finger landed.
+        event={menu ? { target: menu.anchor } : undefined}
+        reference="trigger"
         size="cover"
-        side="bottom"
+        side={menu?.side ?? 'bottom'}
         alignment="start"
         onDidDismiss={() => {
           // Every change made in the menu counts, however it was closed.
