@@ -37,7 +37,7 @@ export function ReminderSheet({ alarm, draft, onClose, now = () => new Date() }:
   const [_minute, setMinute] = useState(start.minute);
   const [_content, setContent] = useState(start.content);
   const [_selected, setSelected] = useState<ReadonlySet<string>>(start.selected);
-  const [menu, setMenu] = useState<{ anchor: HTMLElement; selection: ReadonlySet<string>; side: 'top' | 'bottom' } | null>(null);
+  const [menu, setMenu] = useState<{ anchor: HTMLElement; selection: ReadonlySet<string>; side: 'top' | 'bottom'; room: number } | null>(null);
   // The menu's set as last changed, read when the menu closes.
   const selection = useRef<ReadonlySet<string>>(new Set());
 
@@ -46,8 +46,11 @@ export function ReminderSheet({ alarm, draft, onClose, now = () => new Date() }:
     // Like a popup menu, it opens on the side of the box where its eight rows fit.
     const anchor = event.currentTarget as HTMLElement;
     const box = anchor.getBoundingClientRect();
-    const side = window.innerHeight - box.bottom >= box.top ? 'bottom' : 'top';
-    setMenu({ anchor, selection: selection.current, side });
+    const below = window.innerHeight - box.bottom;
+    const side = below >= box.top ? 'bottom' : 'top';
+    // Rows that do not fit scroll inside the menu, which stays on the screen.
+    const room = Math.max(0, (side === 'bottom' ? below : box.top) - 16);
+    setMenu({ anchor, selection: selection.current, side, room });
   };
   const _toggleRow = (value: string) => {
     selection.current = _toggle(selection.current, value);
@@ -131,7 +134,7 @@ export function ReminderSheet({ alarm, draft, onClose, now = () => new Date() }:
         }}
       >
         {menu && (
-          <div className="reminder-repeat" role="menu">
+          <div className="reminder-repeat" role="menu" style={{ maxHeight: menu.room }}>
             {_repeatOptions.map((o) => {
               const on = _checked(menu.selection, o.value);
               return (
