@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../dev-cloud/testing';
-import { DEMO_ACCOUNT, DEMO_ROBOT_ID, NO_ROBOT_ACCOUNT } from '../../../dev-cloud/seed';
+import { DEMO_ACCOUNT, DEMO_ROBOT_ID, FOREIGN_ROBOT_ID, NO_ROBOT_ACCOUNT, SPARE_ROBOT_ID } from '../../../dev-cloud/seed';
 import { AddDeviceRequest, ChildDeviceInfo, UpdateDeviceInfo } from '../models/device_models';
 import { cloudClient } from '../testing/cloud_client';
 import { DecodeError } from '../utils/json_read';
@@ -51,6 +51,18 @@ describe('DeviceRepository', () => {
     expect(cloud.controls.last()!.body).toEqual(request.toJson());
     expect((await devices.getDeviceList()).some((d) => d.dcId === 'OX7788' && d.type === 4)).toBe(true);
     await expect(devices.addDevice(request)).rejects.toThrow('该设备已添加');
+  });
+
+  it.each([
+    ["another account's robot", { deviceId: FOREIGN_ROBOT_ID }, '无权访问该设备'],
+    ['a robot nobody owns', { deviceId: SPARE_ROBOT_ID }, '无权访问该设备'],
+    ['a type outside the six kinds', { type: 6 }, '设备类型不正确'],
+    ['a blank code', { dcId: '  ' }, '设备编号不能为空'],
+  ])('refuses an accessory for %s', async (_case, change, message) => {
+    const { devices } = await repo();
+    const request = new AddDeviceRequest({ deviceId: DEMO_ROBOT_ID, type: 4, dcId: 'OX-REFUSED', userId: DEMO_ACCOUNT.id, deviceName: '', ...change });
+    await expect(devices.addDevice(request)).rejects.toThrow(message);
+    expect(cloud.state.childDevices.some((d) => d.dcId === 'OX-REFUSED')).toBe(false);
   });
 
   it('renames directly with PUT', async () => {
