@@ -105,3 +105,26 @@ test('the logout bar signs out at once and lands on the login page', async ({ ap
   expect(await app.preference('is_login')).toBe('false');
   expect(await app.preference('robot_device_id')).toBe(DEMO_ROBOT_ID);
 });
+
+test('a refused switch is told and the sheet stays open with the selection kept', async ({ app, cloud }) => {
+  const mine = await openMine(app);
+  const sheet = await openSheet(app, mine);
+  cloud.controls.replyNext({ path: 'devices/switch', body: { respCode: 500, respDesc: '设备离线，切换失败' } });
+  await row(sheet, '书房机器人').locator('.mine-switch-row__name').click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(app.page.locator('ion-toast')).toContainText('设备离线，切换失败');
+  await expect(sheet.getByText('扫码添加')).toBeVisible();
+  await expect(row(sheet, '书房机器人')).toHaveClass(/mine-switch-row--selected/);
+  expect(await app.preference('robot_device_id')).toBe(DEMO_ROBOT_ID);
+});
+
+test('扫码添加 leaves to the scanner, and the robot card loads again after it', async ({ app, cloud }) => {
+  const mine = await openMine(app);
+  const sheet = await openSheet(app, mine);
+  const loads = cloud.controls.received({ path: `devices/detail/${DEMO_ROBOT_ID}` }).length;
+  await sheet.getByRole('button', { name: '扫码添加' }).click();
+  await app.expectPath('/scan');
+  await app.pressBack();
+  await app.expectPath('/mine');
+  await expect.poll(() => cloud.controls.received({ path: `devices/detail/${DEMO_ROBOT_ID}` }).length).toBeGreaterThan(loads);
+});

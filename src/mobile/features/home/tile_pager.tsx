@@ -9,7 +9,7 @@ import { chevronForward } from 'ionicons/icons';
 import { AppLanguage } from '../../l10n/app_language';
 import { useStrings } from '../../l10n/locale_provider';
 import type { HomeFeature } from './home_features';
-import { FitText } from './fit_text';
+import { FitText } from '../../widgets/fit_text';
 import { pageAfterSwipe, pageDots } from './robot_view_layout';
 
 /** Movement before a drag counts as a swipe, so that a tap on a tile stays a tap. */

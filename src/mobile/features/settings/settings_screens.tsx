@@ -14,6 +14,7 @@ import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { AppDialog } from '../../widgets/app_dialog';
+import { FitText } from '../../widgets/fit_text';
 import { MINE_TITLE_BLUE, MineAvatar, MineChevron, MineMenuRow, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { UpdateDialog } from '../../widgets/update_dialog';
@@ -167,7 +168,7 @@ function InfoRow({ label, value, onTap }: { label: string; value: string; onTap?
   const content = (
     <>
       <span className="about-row__label">{label}</span>
-      <span className="about-row__value">{value}</span>
+      <FitText className="about-row__value" text={value} fontSize={14} />
     </>
   );
   return onTap ? (
