@@ -12,7 +12,7 @@ const ionicComponentsSideEffectFree = {
 };
 
 export default defineConfig({
-  plugins: [react(), ionicOneByOne()],
+  plugins: [react(), ionicOneByOne(), ioniconsOneByOne(), startupPreloads()],
   envPrefix: 'VITE_',
   build: {
     target: 'es2022',
@@ -111,7 +111,7 @@ function parseIonicReact(code: string): Parsed {
 function overlayModule(tag: string, names: string[]): string {
   const [component, hook] = names;
   const lines = [
-    "import { forwardRef, createElement } from 'react';",
+    "import { forwardRef, createElement, useCallback } from 'react';",
     `import { ${names.map((n) => `${n} as Real${n}`).join(', ')} } from '@ionic/react';`,
     `import { defineCustomElement } from '@ionic/core/components/${tag}.js';`,
     `export const ${component} = /*@__PURE__*/ forwardRef((props, ref) => {`,
@@ -119,7 +119,21 @@ function overlayModule(tag: string, names: string[]): string {
     `  return createElement(Real${component}, { ...props, ref });`,
     '});',
   ];
-  if (hook) lines.push(`export function ${hook}(...args) {`, '  defineCustomElement();', `  return Real${hook}(...args);`, '}');
+  // The hook's overlay appears only when presented: its element loads then, not with the screen.
+  if (hook) {
+    lines.push(
+      'let defined = null;',
+      `const define = () => (defined ??= import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement()));`,
+      `export function ${hook}(...args) {`,
+      `  const [present, dismiss] = Real${hook}(...args);`,
+      '  const presentDefined = useCallback(async (...a) => {',
+      '    await define();',
+      '    return present(...a);',
+      '  }, [present]);',
+      '  return [presentDefined, dismiss];',
+      '}',
+    );
+  }
   return lines.join('\n');
 }
 
@@ -167,6 +181,104 @@ function ionicOneByOne(): Plugin {
         );
       }
       return { code: out, map: null };
+    },
+  };
+}
+
+// Build plugin: each Ionicons icon its own module, for the same reason: the package keeps all its
+// icons in one module, so every icon any screen uses travelled with each screen that used one.
+const ICONS_BARREL = '\0ionicons-one-by-one';
+const ONE_ICON = '\0ionicon:';
+
+function ioniconsOneByOne(): Plugin {
+  let icons = new Map<string, string>();
+  return {
+    name: 'ionicons-one-by-one',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      const require = createRequire(import.meta.url);
+      const file = join(dirname(require.resolve('ionicons/icons')), 'index.mjs');
+      icons = new Map([...readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [m[1], m[2]]));
+    },
+    resolveId(source, importer) {
+      if (source.startsWith(ONE_ICON)) return source;
+      if (source !== 'ionicons/icons' || importer === undefined || importer.startsWith(ICONS_BARREL) || icons.size === 0) return null;
+      return ICONS_BARREL;
+    },
+    load(id) {
+      if (id === ICONS_BARREL) {
+        return { code: [...icons.keys()].map((name) => `export { ${name} } from '${ONE_ICON}${name}';`).join('\n'), moduleSideEffects: false };
+      }
+      if (id.startsWith(ONE_ICON)) {
+        const svg = icons.get(id.slice(ONE_ICON.length));
+        return svg === undefined ? null : { code: `export const ${id.slice(ONE_ICON.length)} = ${svg};`, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
+
+// Build plugin: the code of the first screen and of the chosen language requested together with
+// the start-up bundle, instead of one after the other once start-up has read the preferences.
+// A small script in the page reads the two preferences that decide them (signed in or not, the
+// language) where the browser keeps them, and adds module preloads for those chunks and for the
+// few that start-up always loads on demand (Capacitor and the preference store). On a phone the
+// preferences live on the native side, so the script does nothing there.
+
+/** Modules start-up always loads on demand before the first screen. */
+const STARTUP_ON_DEMAND = [
+  /node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/,
+  /src[\\/]platform[\\/]preferences[\\/]capacitor\.ts$/,
+  /node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
+/** The first screen: home when signed in, else the login page. */
+const FIRST_SCREENS = { home: /src[\\/]mobile[\\/]features[\\/]home[\\/]home_screen\.tsx$/, login: /src[\\/]mobile[\\/]features[\\/]auth[\\/]login_screen\.tsx$/ };
+/** A language's files: its core table and its file in every area. */
+const LANGUAGE_FILE = /src[\\/]mobile[\\/]l10n[\\/](?:tables|areas[\\/][\w-]+)[\\/]([a-z_]+)\.ts$/;
+/** Where Capacitor Preferences keeps a key in the browser. */
+const BROWSER_PREFERENCE_PREFIX = 'CapacitorStorage.';
+
+function startupPreloads(): Plugin {
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const html = Object.values(bundle).find((f) => f.type === 'asset' && f.fileName === 'index.html');
+      if (!html || html.type !== 'asset') return;
+      const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
+      const entry = chunks.find((c) => c.isEntry);
+      if (!entry) return;
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const loadedWithEntry = new Set([entry.fileName, ...entry.imports]);
+      // A chunk with the chunks it imports, less what the page loads anyway.
+      const closure = (start: string[]): string[] => {
+        const seen = new Set<string>();
+        const visit = (name: string) => {
+          if (seen.has(name) || loadedWithEntry.has(name)) return;
+          seen.add(name);
+          for (const i of byName.get(name)?.imports ?? []) visit(i);
+        };
+        start.forEach(visit);
+        return [...seen].map((n) => '/' + n);
+      };
+      const of = (test: RegExp) => chunks.filter((c) => c.facadeModuleId && test.test(c.facadeModuleId)).map((c) => c.fileName);
+      const languages: Record<string, string[]> = {};
+      for (const c of chunks) {
+        const m = c.facadeModuleId ? LANGUAGE_FILE.exec(c.facadeModuleId) : null;
+        if (m) (languages[m[1]] ??= []).push(c.fileName);
+      }
+      const plan = {
+        always: closure(STARTUP_ON_DEMAND.flatMap(of)),
+        home: closure(of(FIRST_SCREENS.home)),
+        login: closure(of(FIRST_SCREENS.login)),
+        languages: Object.fromEntries(Object.entries(languages).map(([code, files]) => [code, closure(files)])),
+      };
+      if (plan.home.length === 0 || plan.login.length === 0) return;
+      const script = `<script>(function(){var p=${JSON.stringify(plan)};var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;var g=function(k){try{return localStorage.getItem(${JSON.stringify(BROWSER_PREFERENCE_PREFIX)}+k)}catch(e){return null}};var l=(g('app_language')||'en').toLowerCase();var f=p.always.concat(g('is_login')==='true'?p.home:p.login,p.languages[l]||p.languages.en||[]);var s={};f.forEach(function(h){if(s[h])return;s[h]=1;var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()</script>`;
+      const source = typeof html.source === 'string' ? html.source : new TextDecoder().decode(html.source);
+      html.source = source.replace('</title>', '</title>\n    ' + script);
     },
   };
 }

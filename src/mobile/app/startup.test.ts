@@ -53,13 +53,15 @@ describe('startNativeServices', () => {
 });
 
 describe('afterFirstScreen', () => {
-  it('runs the native steps only after the current task and a frame, never during start-up', async () => {
+  it('runs the native steps only a moment after the first screen, never during start-up', async () => {
     vi.useFakeTimers();
     try {
       const task = vi.fn();
-      afterFirstScreen(task, 2000);
+      afterFirstScreen(task, { settleMs: 1500, maxWaitMs: 2000 });
       expect(task).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(50);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(task).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(600);
       expect(task).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();

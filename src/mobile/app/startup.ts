@@ -35,13 +35,14 @@ export async function startNativeServices(scope: StartupScope, native: StartupNa
 }
 
 /**
- * Runs `task` once the first screen has been painted and the page has a moment to spare, so
- * that the native services never compete with it (a signed-in start loads the calling kit).
- * At the latest after `maxWaitMs`.
+ * Runs `task` a moment after the first screen has been painted, when the page is idle, so that
+ * the native services never compete with the first screen and the data it loads (a signed-in
+ * start signs the calling kit in, which loads its engine). At the latest `maxWaitMs` later.
  */
-export function afterFirstScreen(task: () => void, maxWaitMs = 2000): void {
+export function afterFirstScreen(task: () => void, { settleMs = 1500, maxWaitMs = 2000 } = {}): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  const later = () => (idle ? idle(task, { timeout: maxWaitMs }) : setTimeout(task, 0));
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(later, 0));
-  else setTimeout(later, 0);
+  const later = () => (idle ? idle(task, { timeout: maxWaitMs }) : task());
+  const settled = () => setTimeout(later, settleMs);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(settled);
+  else settled();
 }
