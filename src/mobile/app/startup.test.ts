@@ -53,13 +53,11 @@ describe('startNativeServices', () => {
 });
 
 describe('afterFirstScreen', () => {
-  it('runs the native steps only a moment after the first screen, never during start-up', async () => {
+  it('runs the native steps after the first screen, never during start-up', async () => {
     vi.useFakeTimers();
     try {
       const task = vi.fn();
-      afterFirstScreen(task, { settleMs: 1500, maxWaitMs: 2000 });
-      expect(task).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1000);
+      afterFirstScreen(task);
       expect(task).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(600);
       expect(task).toHaveBeenCalledTimes(1);

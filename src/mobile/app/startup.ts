@@ -35,11 +35,12 @@ export async function startNativeServices(scope: StartupScope, native: StartupNa
 }
 
 /**
- * Runs `task` a moment after the first screen has been painted, when the page is idle, so that
- * the native services never compete with the first screen and the data it loads (a signed-in
- * start signs the calling kit in, which loads its engine). At the latest `maxWaitMs` later.
+ * Runs `task` once the first screen has been painted, when the page is idle, so that the native
+ * services never hold it up (a signed-in start signs the calling kit in, which loads its engine).
+ * At the latest `maxWaitMs` after the paint. They run before the user can do much on the page:
+ * the push switch of the settings expects the push client started.
  */
-export function afterFirstScreen(task: () => void, { settleMs = 1500, maxWaitMs = 2000 } = {}): void {
+export function afterFirstScreen(task: () => void, { settleMs = 0, maxWaitMs = 500 } = {}): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number }).requestIdleCallback;
   const later = () => (idle ? idle(task, { timeout: maxWaitMs }) : task());
   const settled = () => setTimeout(later, settleMs);
