@@ -196,8 +196,7 @@ test.describe('signed in', () => {
     await expect(badge).toHaveCount(0);
     await withHooks(app, `(h) => h.messageReads.ensureLoaded().then(() => h.messageReads.apply({ chatKey: '2024-05-01 08:03:09', systemKey: '', urgentKey: 'a1' }))`);
     await expect(badge).toHaveText('1');
-    await tab(app, 'message');
-    await expect(badge).toHaveText('1');
+    // (The message tab itself would apply the stand-in's own keys: this stays on home.)
     await withHooks(app, `(h) => h.messageReads.markRead({ chatKey: '2024-05-01 08:03:09' })`);
     await lastResult(app);
     await expect(badge).toHaveText('1'); // the urgent thread still has news

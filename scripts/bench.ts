@@ -13,6 +13,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveStatic } from '../e2e/fixtures/static_server';
+import { benchChatDay } from './bench_chat_day';
 import { customServerPreferences, loginThroughCloud, PREFERENCE_PREFIX, sessionPreferences } from '../e2e/fixtures/app_fixtures';
 import { startTestCloud } from '../dev-cloud/testing';
 
@@ -269,3 +270,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// A long chat day, opened and scrolled: its own build and runs (scripts/bench_chat_day.ts).
+await benchChatDay();

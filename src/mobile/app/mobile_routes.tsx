@@ -8,6 +8,7 @@ import { matchPath } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { AgreementRouteData } from '../features/auth/auth_agreement';
 import type { FamilyProfile } from '../features/user/family_profile';
+import type { MessageThreadArgs } from '../features/message/message_thread_rules';
 import type { UserProfileArgs } from '../features/user/user_profile_args';
 import type { AllUserInformation } from '../../shared/models/user_models';
 import type { ChildDeviceInfo } from '../../shared/models/device_models';
@@ -46,7 +47,7 @@ const table = {
   forgotPassword: route('/forgot-password', lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen')),
   agreement: route<AgreementRouteData>('/agreement', lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen')),
   home: route('/home', lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen'), 'home'),
-  message: route('/message', placeholder('消息'), 'message'),
+  message: route('/message', lazyScreen(() => import('../features/message/message_screen'), 'MessageScreen'), 'message'),
   mine: route('/mine', lazyScreen(() => import('../features/mine/mine_screen'), 'MineScreen'), 'mine'),
   scan: route<undefined, boolean>('/scan', lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen')),
   homeHelp: route('/home-help', lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen')),
@@ -54,9 +55,9 @@ const table = {
   addDevice: route<undefined, boolean>('/add-device', lazyScreen(() => import('../features/device/add_device_screen'), 'AddDeviceScreen')),
   deviceDetails: route<ChildDeviceInfo | undefined>('/device-details/:id', lazyScreen(() => import('../features/device/device_detail_screen'), 'DeviceDetailScreen')),
   eventList: route('/event-list', lazyScreen(() => import('../features/alarm/event_list_screen'), 'EventListScreen')),
-  systemMessage: route('/system-message', placeholder('系统消息')),
-  urgentMessage: route('/urgent-message', placeholder('紧急消息')),
-  chatRecord: route('/chat-record', placeholder('消息记录')),
+  systemMessage: route<MessageThreadArgs>('/system-message', lazyScreen(() => import('../features/message/message_thread_screen'), 'SystemMessageScreen')),
+  urgentMessage: route<MessageThreadArgs>('/urgent-message', lazyScreen(() => import('../features/message/message_thread_screen'), 'UrgentMessageScreen')),
+  chatRecord: route<MessageThreadArgs>('/chat-record', lazyScreen(() => import('../features/message/message_thread_screen'), 'ChatRecordScreen')),
   eventDetail: route<MessageAlarmBean>('/event-detail', lazyScreen(() => import('../features/alarm/event_detail_screen'), 'EventDetailScreen')),
   smartReminder: route('/smart-reminder', lazyScreen(() => import('../features/reminder/smart_reminder_screen'), 'SmartReminderScreen')),
   emergencyContact: route('/emergency-contact', lazyScreen(() => import('../features/user/member_list_screen'), 'MemberListScreen')),
@@ -86,8 +87,8 @@ const table = {
   deleteAccount: route('/delete-account', placeholder('注销账号')),
   feedbackDetail: route<FeedbackRecord>('/feedback-detail', lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackDetailRoute')),
   monitor: route('/monitor', lazyScreen(() => import('../features/monitor/monitor_screen'), 'MonitorScreen')),
-  videoCall: route('/video-call', placeholder('视频通话')),
-  callRecord: route('/call-record', placeholder('呼叫记录')),
+  videoCall: route('/video-call', lazyScreen(() => import('../features/call/video_call_screen'), 'VideoCallScreen')),
+  callRecord: route('/call-record', lazyScreen(() => import('../features/call/call_record_screen'), 'CallRecordScreen')),
   smartTranslation: route('/smart-translation', placeholder('智能翻译', 'UI 待完善')),
   webview: route('/webview/:url', lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen')),
 };

@@ -1,0 +1,78 @@
+// The call records and the video-call page in the real browser against the stand-in: callers
+// named after the family members, then the contacts, then their phone; the emergency tab; a
+// row's call reaching the calling kit as a voice call to the robot.
+import type { Page } from '@playwright/test';
+import { test, expect, DEMO_ROBOT_ID, NO_ROBOT_ACCOUNT } from './fixtures/app_fixtures';
+import { pickDay } from './fixtures/day_picker';
+
+function kitCalls(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() => {
+    const kit = (window as unknown as { __quillonCallingKit?: { requestsOf(op: string): unknown[][] } }).__quillonCallingKit;
+    return kit ? kit.requestsOf('calls') : [];
+  });
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+function wireDay(daysAgo: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+test('callers are named by the contacts, the emergency tab titles the alarms, and a row calls the robot by voice', async ({ app }) => {
+  await app.signIn();
+  await app.open('/call-record');
+  await app.expectShown('日常通话');
+  const shown = await app.markShown();
+  // No family members loaded yet: the contacts' role names.
+  await expect(shown.locator('.call-card__title')).toHaveText(['儿子', '女儿']);
+  await expect(shown.locator('.call-card__subtitle').first()).toContainText('最近通话：');
+
+  await shown.getByRole('tab', { name: '呼救通话' }).click();
+  // The day's alarms as the server pages them, newest first.
+  await expect(shown.locator('.call-card__title')).toHaveText(['摔倒呼救', '姿态异常', '体征异常', '情绪异常']);
+  await shown.getByRole('searchbox').fill('摔倒');
+  await expect(shown.locator('.call-card__title')).toHaveText(['摔倒呼救']);
+
+  await shown.getByRole('button', { name: '语音通话' }).click();
+  await expect.poll(async () => (await kitCalls(app.page)).length).toBe(1);
+  expect((await kitCalls(app.page))[0].slice(0, 2)).toEqual([[DEMO_ROBOT_ID], 'audio']);
+});
+
+test('family members name their calls first; another day shows its calls, a stranger by phone', async ({ app }) => {
+  await app.signIn();
+  await app.open('/emergency-contact');
+  await app.expectShown('小明');
+  // The member list filled the family store; the call records read it as it stands.
+  await app.page.evaluate(() => (window as unknown as { quillonE2E: { nav: { push(path: string): void } } }).quillonE2E.nav.push('/call-record'));
+  await app.expectPath('/call-record');
+  await app.expectShown('日常通话');
+  let shown = await app.markShown();
+  await expect(shown.locator('.call-card__title')).toHaveText(['小明', '小芳']);
+
+  await shown.locator('.call-records__day').click();
+  await pickDay(app.page, wireDay(1));
+  shown = await app.markShown();
+  await expect(shown.locator('.call-card__title')).toHaveText(['13800000001', '小宝']);
+  await shown.getByRole('searchbox').fill('1380');
+  await expect(shown.locator('.call-card__title')).toHaveText(['13800000001']);
+});
+
+test('the video-call page calls the bound robot by video, and without a robot asks to bind one', async ({ app }) => {
+  await app.signIn();
+  await app.open('/video-call');
+  await app.expectShown('视频呼叫机器人');
+  await expect((await app.markShown()).getByText(`设备 ID：${DEMO_ROBOT_ID}`)).toBeVisible();
+  await (await app.markShown()).getByRole('button', { name: '视频呼叫机器人' }).click();
+  await expect.poll(async () => (await kitCalls(app.page)).length).toBe(1);
+  expect((await kitCalls(app.page))[0].slice(0, 2)).toEqual([[DEMO_ROBOT_ID], 'video']);
+});
+
+test('without a bound robot the video-call page only asks to bind one', async ({ app }) => {
+  await app.signIn(NO_ROBOT_ACCOUNT);
+  await app.open('/video-call');
+  await app.expectShown('视频呼叫机器人');
+  await (await app.markShown()).getByRole('button', { name: '语音呼叫机器人' }).click();
+  await expect(app.page.getByText('请先绑定机器人设备')).toBeVisible();
+  expect(await kitCalls(app.page)).toEqual([]);
+});

@@ -1,0 +1,151 @@
+// "/call-record": the robot's everyday calls and emergency calls of a chosen day, callers named
+// after the family members and contacts the app knows; a row's phone button calls the robot
+// back by voice.
+import { useState, type ReactNode } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { calendarOutline, call, caretDown, person, warning } from 'ionicons/icons';
+import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
+import { useAppScope, useStore } from '../../app/app_context';
+import { alarmDetailTime } from '../../app/alarm_kind';
+import { useScreenAlive } from '../../app/screen_life';
+import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
+import { FamilyStore } from '../user/family_store';
+import { pickDay } from '../../widgets/date_picker';
+import { RefreshableList } from '../../widgets/refreshable_list';
+import { SearchField } from '../../widgets/search_field';
+import { useSnackBar } from '../../widgets/snack_bar';
+import { useLatestLoad } from '../../widgets/use_latest_load';
+import { UserPage } from '../../widgets/user_page';
+import { loadCallRecords } from './call_record_model';
+import { _daily, _emergency, _emergencyTitle, _nameOf, _queryDate } from './call_record_rules';
+import './call_record_screen.css';
+
+const FIRST_DAY = new Date(2020, 0, 1);
+const LAST_DAY = new Date(2100, 0, 1);
+
+interface Row {
+  key: string;
+  kind: 'daily' | 'emergency';
+  title: string;
+  subtitle: string;
+}
+
+export function CallRecordScreen() {
+  const scope = useAppScope();
+  const strings = useStrings();
+  const t = useTr();
+  const trDynamic = useTrDynamic();
+  const alive = useScreenAlive();
+  const snack = useSnackBar();
+  const family = FamilyStore.instance;
+  useStore(family);
+  const [search, setSearch] = useState('');
+  const [day, setDay] = useState(() => new Date());
+  const [tab, setTab] = useState<0 | 1>(0);
+  const queryDate = _queryDate(day);
+
+  const load = useLatestLoad(() => loadCallRecords(scope, queryDate), [scope, queryDate]);
+  const data = load.data;
+  const contacts = data?.contacts ?? [];
+
+  const rows: Row[] =
+    tab === 0
+      ? _daily(data?.records ?? [], search, day, family.profiles, contacts).map((r, i) => ({
+          key: `d${i}`,
+          kind: 'daily',
+          title: trDynamic(_nameOf(r, family.profiles, contacts)),
+          subtitle: `${t('最近通话：')}${alarmDetailTime(r.startTime)}`,
+        }))
+      : _emergency(data?.alarms ?? [], search).map((a, i) => ({
+          key: `e${i}`,
+          kind: 'emergency',
+          title: trDynamic(_emergencyTitle(a)),
+          subtitle: `${t('呼救时间：')}${alarmDetailTime(a.createTime)}`,
+        }));
+
+  const _pickDate = async () => {
+    const picked = await pickDay({ initial: day, first: FIRST_DAY, last: LAST_DAY });
+    if (picked && alive.current) setDay(picked);
+  };
+
+  const _call = async () => {
+    try {
+      await scope.callService.callRobot(scope.session, false);
+    } catch (e) {
+      if (alive.current) snack(stripErrorPrefixes(errorText(e), ['Exception: ', 'Bad state: ']));
+    }
+  };
+
+  const body = (
+    <>
+      <div className="call-records__filters">
+        <SearchField className="call-records__search" value={search} onChange={setSearch} hint={t('搜索')} />
+        <button type="button" className="call-records__day ion-activatable" onClick={() => void _pickDate()}>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>{`${day.getMonth() + 1}-${day.getDate()}`}</span>
+          <IonIcon icon={caretDown} aria-hidden="true" />
+          <IonRippleEffect />
+        </button>
+      </div>
+      <div className="call-records__tabs" role="tablist">
+        <TabButton label={t('日常通话')} selected={tab === 0} onTap={() => setTab(0)} />
+        <TabButton label={t('呼救通话')} selected={tab === 1} onTap={() => setTab(1)} />
+      </div>
+      <RefreshableList
+        state={{ loading: load.loading, error: data?.error ?? load.error, reload: load.reload }}
+        items={rows}
+        itemKey={(r) => r.key}
+        renderItem={(r) => <CallCard row={r} onCall={() => void _call()} />}
+        emptyText={t('暂无通话记录')}
+        look="call-records"
+      />
+    </>
+  );
+
+  return <UserPage title={strings.callRecords} body={body} />;
+}
+
+function TabButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`call-records__tab ion-activatable${selected ? ' call-records__tab--selected' : ''}`}
+      onClick={onTap}
+    >
+      {label}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function CallCard({ row, onCall }: { row: Row; onCall: () => void }) {
+  const t = useTr();
+  const badge: ReactNode =
+    row.kind === 'daily' ? (
+      <span className="call-card__badge call-card__badge--person">
+        <IonIcon icon={person} aria-hidden="true" />
+      </span>
+    ) : (
+      <span className="call-card__badge call-card__badge--warning">
+        <IonIcon icon={warning} aria-hidden="true" />
+      </span>
+    );
+  return (
+    <div className="call-card">
+      {badge}
+      <div className="call-card__text">
+        <span className="call-card__title">{row.title}</span>
+        <span className="call-card__subtitle">{row.subtitle}</span>
+      </div>
+      <button type="button" className="call-card__call ion-activatable" onClick={onCall}>
+        <span className="call-card__phone">
+          <IonIcon icon={call} aria-hidden="true" />
+        </span>
+        <span className="call-card__label">{t('语音通话')}</span>
+        <IonRippleEffect type="unbounded" />
+      </button>
+    </div>
+  );
+}
