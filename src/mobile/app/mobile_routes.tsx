@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { matchPath } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { AgreementRouteData } from '../features/auth/auth_agreement';
-import type { FamilyProfile } from '../features/user/family_profile';
+import type { FamilyProfile } from './family_profile';
 import type { MessageThreadArgs } from '../features/message/message_thread_rules';
 import type { UserProfileArgs } from '../features/user/user_profile_args';
 import type { AllUserInformation } from '../../shared/models/user_models';

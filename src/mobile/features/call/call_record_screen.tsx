@@ -9,7 +9,7 @@ import { useAppScope, useStore } from '../../app/app_context';
 import { alarmDetailTime } from '../../app/alarm_kind';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
-import { FamilyStore } from '../user/family_store';
+import { FamilyStore } from '../../app/family_store';
 import { pickDay } from '../../widgets/date_picker';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { SearchField } from '../../widgets/search_field';

@@ -3,8 +3,8 @@
 import { useState, type ReactNode } from 'react';
 import type { FileStore } from '../../../platform/files/index';
 import type { PickedImage } from '../../../platform/camera/index';
-import { MEMBER_PHOTO_ROOT, type FamilyProfile } from './family_profile';
-import { FamilyStore } from './family_store';
+import { MEMBER_PHOTO_ROOT, type FamilyProfile } from '../../app/family_profile';
+import { FamilyStore } from '../../app/family_store';
 import { useFilePhotoUrl } from './user_photo';
 import './member_photo.css';
 

@@ -15,10 +15,10 @@ import { useTr } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { AppDialog } from '../../widgets/app_dialog';
 import { SwipeDeleteTile } from '../../widgets/swipe_delete_tile';
-import { FamilyProfile } from './family_profile';
+import { FamilyProfile } from '../../app/family_profile';
 import { MemberCard } from './family_profile_chrome';
 import { MemberPage } from '../../widgets/member_page';
-import { FamilyStore } from './family_store';
+import { FamilyStore } from '../../app/family_store';
 import { voiceClock, VoiceCloneViewModel, type VoiceFile } from './voice_clone_view_model';
 import './voice_clone_screen.css';
 

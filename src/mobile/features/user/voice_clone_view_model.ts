@@ -19,7 +19,7 @@ import type { AudioFilePicker } from '../../../platform/audio_picker/index';
 import { probeDuration, type AudioPlayer, type AudioSource } from '../../../platform/audio_player/index';
 import type { AudioRecorder } from '../../../platform/recorder/index';
 import type { FileStore } from '../../../platform/files/index';
-import { VOICE_CUSTOM, type FamilyProfile } from './family_profile';
+import { VOICE_CUSTOM, type FamilyProfile } from '../../app/family_profile';
 import { importPath, recordingStem, VoiceSampleFiles } from './voice_sample_files';
 import { Notifier } from '../../app/notifier';
 
