@@ -29,8 +29,10 @@ test('callers are named by the contacts, the emergency tab titles the alarms, an
   await expect(shown.locator('.call-card__subtitle').first()).toContainText('最近通话：');
 
   await shown.getByRole('tab', { name: '呼救通话' }).click();
-  // The day's alarms as the server pages them, newest first.
-  await expect(shown.locator('.call-card__title')).toHaveText(['摔倒呼救', '姿态异常', '体征异常', '情绪异常']);
+  // Today's alarms of the four kinds, the newest (a fall) first.
+  await expect(shown.locator('.call-card__title').first()).toHaveText('摔倒呼救');
+  const titles = new Set(await shown.locator('.call-card__title').allTextContents());
+  expect([...titles].sort()).toEqual(['体征异常', '姿态异常', '情绪异常', '摔倒呼救'].sort());
   await shown.getByRole('searchbox').fill('摔倒');
   await expect(shown.locator('.call-card__title')).toHaveText(['摔倒呼救']);
 

@@ -12,13 +12,13 @@ import { useScreenAlive } from '../../app/screen_life';
 import { useStrings } from '../../l10n/locale_provider';
 import { dialogStack } from '../../widgets/app_dialog';
 import { DialogButtonRow, _dialogButton } from '../../widgets/dialog_button';
+import { AssistantAvatar } from '../../widgets/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { useLatestLoad } from '../../widgets/use_latest_load';
 import { MessageReadStore, messageListTime } from './message_read_store';
 import { loadMessageTab, threadKeysOf } from './message_tab_model';
 import { MessageThreadArgs, _preview } from './message_thread_rules';
-import systemAvatar from './images/mobile_message_system_ic.svg';
 import './message_screen.css';
 
 type CardKey = 'system' | 'urgent' | 'chat';
@@ -75,7 +75,7 @@ export function MessageScreen() {
           key: 'system',
           node: (
             <MessageCard
-              badge={<img className="message-card__robot" src={systemAvatar} alt="" />}
+              badge={<AssistantAvatar size={46} />}
               title={strings.systemMessages}
               time={state.offline ? messageListTime(state.offlineTime) : ''}
               preview={state.offline ? strings.deviceOffline : strings.noSystemMessages}

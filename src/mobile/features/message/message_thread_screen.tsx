@@ -14,13 +14,13 @@ import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { pickDay } from '../../widgets/date_picker';
+import { AssistantAvatar } from '../../widgets/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
 import { useLatestLoad } from '../../widgets/use_latest_load';
 import { MessageReadStore, messageClock } from './message_read_store';
 import { EMPTY_THREAD, loadThread, noticeTime, type ThreadData } from './message_thread_model';
 import { MessageThread, MessageThreadArgs, isPersonSpeech, shortDayLabel } from './message_thread_rules';
 import elderAvatar from './images/mobile_message_elder_img.svg';
-import systemAvatar from './images/mobile_message_system_ic.svg';
 import './message_thread_screen.css';
 
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -104,7 +104,7 @@ function SummaryCard({ type, time, robot }: { type: string; time: string; robot:
   return (
     <section className="thread-summary">
       <div className="thread-summary__top">
-        <img className="thread-summary__avatar" src={systemAvatar} alt="" />
+        <AssistantAvatar size={64} />
         <span className="thread-summary__greeting">{t('你好，我是智能助手Mirelo~')}</span>
       </div>
       <div className="thread-summary__panel">
@@ -134,7 +134,7 @@ function EmptyText({ text }: { text: string }) {
 function RobotBubble({ text, action }: { text: string; action?: ReactNode }) {
   return (
     <div className="robot-bubble">
-      <img className="robot-bubble__avatar" src={systemAvatar} alt="" />
+      <AssistantAvatar size={36} />
       <div className="robot-bubble__bubble">
         <span className="robot-bubble__text">{text}</span>
         {action}
@@ -238,7 +238,7 @@ function ChatBubble({ chat }: { chat: MessageChatBean }) {
   const person = isPersonSpeech(chat.sender);
   return (
     <div className={`chat-bubble chat-bubble--${person ? 'person' : 'robot'}`}>
-      <img className="chat-bubble__avatar" src={person ? elderAvatar : systemAvatar} alt="" />
+      {person ? <img className="chat-bubble__avatar" src={elderAvatar} alt="" /> : <AssistantAvatar size={36} />}
       <div className="chat-bubble__bubble">{chat.content}</div>
     </div>
   );
