@@ -120,6 +120,9 @@ test('an alarm opens with its summary, texts, picture and clip; back returns to 
 for (const { code, dir, title, detail, type, search } of [
   { code: 'en', dir: 'ltr', title: 'Alerts', detail: 'Alert details', type: 'Alert type', search: 'Search' },
   { code: 'ar', dir: 'rtl', title: 'التنبيهات', detail: 'تفاصيل التنبيه', type: 'نوع التنبيه', search: 'بحث' },
+  // Alarms have their own word, apart from that of notifications.
+  { code: 'th', dir: 'ltr', title: 'การเตือนภัย', detail: 'รายละเอียดการเตือนภัย', type: 'ประเภทการเตือนภัย', search: 'ค้นหา' },
+  { code: 'ru', dir: 'ltr', title: 'Тревоги', detail: 'Подробности тревоги', type: 'Тип тревоги', search: 'Поиск' },
 ] as const) {
   test(`in ${code} the pages are translated where they should be and follow the page direction`, async ({ app }) => {
     app.seed({ app_language: code });

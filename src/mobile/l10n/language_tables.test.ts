@@ -128,3 +128,43 @@ describe('the texts fixed for every language', () => {
     expect([strings.navMine, strings.defaultRobot, strings.thinkAgain]).toEqual([mine, robot, think]);
   });
 });
+
+describe('the wordings native readers revised', () => {
+  const areaFiles = import.meta.glob<{ default: Record<string, string> }>(['./areas/*/*.ts', '!./areas/*/texts.ts', '!./areas/**/*.test.ts'], { eager: true });
+  const zhStrings = (tableOf('zh').strings ?? {}) as Record<string, string>;
+
+  /** Every source text of a language with its translation: chrome strings, core texts and the areas'. */
+  function entries(code: LanguageCode): [string, string][] {
+    const table = tableOf(code);
+    const strings = Object.entries((table.strings ?? {}) as Record<string, string>).map(([key, text]): [string, string] => [zhStrings[key] ?? key, text]);
+    const areas = Object.entries(areaFiles)
+      .filter(([path]) => path.endsWith(`/${tableFileName(code)}.ts`))
+      .flatMap(([, file]) => Object.entries(file.default));
+    return [...strings, ...Object.entries((table.texts ?? {}) as Record<string, string>), ...areas];
+  }
+
+  it('Russian says what is wrong in the words of care, never "unusual"', () => {
+    expect(entries('ru').filter(([, text]) => /необычн/i.test(text))).toEqual([]);
+  });
+
+  it('Thai gives alarms their own word, not that of notifications', () => {
+    const alarms = entries('th').filter(([source]) => source.includes('告警'));
+    expect(alarms.length).toBeGreaterThan(0);
+    expect(alarms.filter(([, text]) => !text.includes('เตือนภัย') || text.includes('แจ้งเตือน'))).toEqual([]);
+  });
+
+  it.each(['ru', 'ar', 'de', 'fr', 'es', 'pt', 'vi'] as const)('%s calls the app in its own words', (code) => {
+    expect(entries(code).filter(([, text]) => /\b(App|APP)\b/.test(text))).toEqual([]);
+  });
+
+  it.each(translated)('%s writes the two beat-per-minute units alike', (code) => {
+    const texts = (tableOf(code).texts ?? {}) as Record<string, string>;
+    if (code === 'zh_Hant') expect([texts['次/分钟'], texts['次/分']]).toEqual(['次/分鐘', '次/分']);
+    else expect(texts['次/分']).toBe(texts['次/分钟']);
+  });
+
+  it('Korean scenes are situations, Traditional Chinese fields may be left empty', () => {
+    expect(entries('ko').filter(([, text]) => text.includes('장면'))).toEqual([]);
+    expect(entries('zh_Hant').filter(([, text]) => text.includes('可空'))).toEqual([]);
+  });
+});

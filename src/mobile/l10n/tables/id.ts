@@ -418,7 +418,7 @@ const id: LanguageTable = {
     '体温大于：': 'Suhu tubuh lebih dari:',
     '体温小于：': 'Suhu tubuh kurang dari:',
     '次/分钟': 'kali/menit',
-    '次/分': 'bpm',
+    '次/分': 'kali/menit',
     '周一': 'Senin',
     '周二': 'Selasa',
     '周三': 'Rabu',

@@ -418,7 +418,7 @@ const ms: LanguageTable = {
     '体温大于：': 'Suhu badan lebih daripada:',
     '体温小于：': 'Suhu badan kurang daripada:',
     '次/分钟': 'kali/minit',
-    '次/分': 'bpm',
+    '次/分': 'kali/minit',
     '周一': 'Isnin',
     '周二': 'Selasa',
     '周三': 'Rabu',
