@@ -62,6 +62,15 @@ describe('MineRepository robots', () => {
     expect(mine.hoursText).toBe('--');
   });
 
+  it('a detail that arrives after a switch leaves the new robot current', async () => {
+    const { mine, session } = await repo();
+    cloud.controls.delayNext(200, { path: `devices/detail/${DEMO_ROBOT_ID}` });
+    const late = mine.loadCurrentDevice();
+    await new MineRepository(mine.api, session, files).switchDevice(SECOND_ROBOT_ID);
+    expect((await late)?.deviceId).toBe(DEMO_ROBOT_ID);
+    expect([session.robotDeviceId, session.robotName]).toEqual([SECOND_ROBOT_ID, '书房机器人']);
+  });
+
   it('fails the detail with the decoding error for a detail that is not an object', async () => {
     const { mine } = await repo();
     cloud.controls.replyNext({ path: `devices/detail/${DEMO_ROBOT_ID}`, body: { respCode: 200, respData: ['x'] } });

@@ -51,7 +51,8 @@ export class MineRepository {
       fromJsonT: (v) => ({ raw: asJsonMap(v, 'the robot detail'), info: DeviceInfo.fromJson(v) }),
     });
     if (!res.isSuccess || res.respData === null) return null;
-    await this.session.saveRobotInfo(res.respData.info);
+    // A reply that arrives after the user switched robots must not make the old one current again.
+    if (this.session.robotDeviceId === deviceId) await this.session.saveRobotInfo(res.respData.info);
     this.hoursText = _readHours(res.respData.raw);
     return res.respData.info;
   }

@@ -2,7 +2,7 @@
 // switch chip, the common functions, and the logout bar. The robot card loads when the tab
 // starts and again after every closing of the switch sheet; everything else is read from the
 // session at each render, so a new nickname, avatar or robot shows as soon as the scope says so.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import {
   batteryHalfOutline,
@@ -51,16 +51,20 @@ export function MineScreen() {
   const avatarPath = session.avatarPath;
   const bound = session.robotDeviceId !== '';
 
+  // Only the latest load shows: one started before a switch may end after the next one.
+  const loadSeq = useRef(0);
   const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const current = () => alive.current && seq === loadSeq.current;
     const repository = new MineRepository(scope.api, scope.session);
     try {
       const loaded = await repository.loadCurrentDevice();
-      if (!alive.current) return;
+      if (!current()) return;
       setDevice(loaded);
       setWorkHours(repository.hoursText);
     } catch {
       // No message: the card falls back to the detail kept from the last load.
-      if (alive.current) setDevice(scope.homeRepository.getCachedRobotInfo());
+      if (current()) setDevice(scope.homeRepository.getCachedRobotInfo());
     }
   }, [scope, alive]);
 
