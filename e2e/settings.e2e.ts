@@ -3,6 +3,7 @@
 // kept across a reload and followed by the push tags, logout; the about page's version row.
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver, DEMO_ROBOT_ID } from './fixtures/app_fixtures';
+import { demoPng } from '../dev-cloud/routes/uploads';
 
 async function openSettings(app: AppDriver): Promise<Locator> {
   await app.signIn();
@@ -47,6 +48,25 @@ test('a new nickname shows on the mine tab on return', async ({ app, cloud }) =>
   await settings.getByRole('button', { name: 'back' }).click();
   await app.expectPath('/mine');
   await expect((await app.markShown()).locator('.mine-header__name')).toHaveText('小明');
+});
+
+test('a picked avatar shows in the settings and on the mine tab; a cancelled pick changes nothing', async ({ app }) => {
+  const settings = await openSettings(app);
+  const avatar = settings.getByRole('button', { name: '头像' });
+  const head = await avatar.locator('img').getAttribute('src');
+  const cancelled = app.page.waitForEvent('filechooser');
+  await avatar.click();
+  await (await cancelled).setFiles([]);
+  expect(await app.preference('avatar_path')).toBeNull();
+
+  const chooser = app.page.waitForEvent('filechooser');
+  await avatar.click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: demoPng([250, 180, 40], 32, 32) });
+  await expect.poll(() => app.preference('avatar_path')).toMatch(/^data\/avatar\/avatar_\d+\.png$/);
+  await expect(avatar.locator('img')).not.toHaveAttribute('src', head!);
+  await settings.getByRole('button', { name: 'back' }).click();
+  await app.expectPath('/mine');
+  await expect((await app.markShown()).locator('.mine-header img')).toHaveAttribute('src', /^blob:/);
 });
 
 test('clearing the agent memory asks first: 再想想 sends nothing, 狠心清除 clears', async ({ app, cloud }) => {
