@@ -65,7 +65,7 @@ export interface RefreshableListProps<T> {
   retryText?: string;
   /** The error takes the place of the rows even when some are shown (they are what the failed load would have replaced). */
   errorOverRows?: boolean;
-  /** Above the empty text (a picture). */
+  /** A picture above the empty text; the empty view then stands alone, without pull-to-refresh. */
   empty?: ReactNode;
 }
 
@@ -106,6 +106,14 @@ export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyTex
       </div>
     );
   }
+  if (items.length === 0 && empty !== undefined) {
+    return (
+      <div className={part('empty-view')}>
+        {empty}
+        <p className={part('empty')}>{emptyText}</p>
+      </div>
+    );
+  }
   return (
     <IonContent className={part('content')}>
       <IonRefresher
@@ -117,14 +125,7 @@ export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyTex
         <IonRefresherContent refreshingSpinner="circular" />
       </IonRefresher>
       {items.length === 0 ? (
-        empty === undefined ? (
-          <p className={part('empty')}>{emptyText}</p>
-        ) : (
-          <div className={part('empty-view')}>
-            {empty}
-            <p className={part('empty')}>{emptyText}</p>
-          </div>
-        )
+        <p className={part('empty')}>{emptyText}</p>
       ) : (
         <div className={part('rows')}>
           {items.map((item, i) =>

@@ -48,6 +48,8 @@ describe('the alarm list', () => {
     expect(rows()).toEqual([]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByText('网络异常')).toBeNull();
+    // The empty view stands without pull-to-refresh.
+    expect(document.querySelector('ion-refresher')).toBeNull();
   });
 
   it('shows a failed first load with its retry', async () => {
