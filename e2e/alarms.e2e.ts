@@ -142,7 +142,10 @@ for (const { code, dir, title, detail, type, search } of [
     const page = await app.markShown();
     await expect(page.locator('.event-detail__label').first()).toHaveText(type);
     const today = new Date();
-    await expect(page.locator('.event-detail__value').nth(1)).toHaveText(`${today.getFullYear()}.${today.getMonth() + 1}.${today.getDate()} 11:26`);
+    const time = page.locator('.event-detail__value').nth(1);
+    await expect(time).toHaveText(`${today.getFullYear()}.${today.getMonth() + 1}.${today.getDate()} 11:26`);
+    // The date comes before the time in every language.
+    await expect(time).toHaveAttribute('dir', 'ltr');
     const avatar = await page.locator('.event-detail__row .assistant-avatar').first().boundingBox();
     const bubble = await page.locator('.event-detail__bubble').first().boundingBox();
     expect(dir === 'rtl' ? avatar!.x > bubble!.x : avatar!.x < bubble!.x).toBe(true);

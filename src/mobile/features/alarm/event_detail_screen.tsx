@@ -69,7 +69,7 @@ export function EventDetailScreen() {
           <div className="event-detail__cells">
             <Cell label={t('告警类型')} value={alarmTypeText(alarm, t)} />
             <span className="event-detail__divider" />
-            <Cell label={t('告警时间')} value={alarmDetailTime(alarm.createTime)} />
+            <Cell label={t('告警时间')} value={alarmDetailTime(alarm.createTime)} ltr />
             <span className="event-detail__divider" />
             <Cell label={t('设备名称')} value={robotName} />
           </div>
@@ -80,11 +80,14 @@ export function EventDetailScreen() {
   );
 }
 
-function Cell({ label, value }: { label: string; value: string }) {
+/** `ltr`: a date and time, read left to right in every language. */
+function Cell({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
   return (
     <div className="event-detail__cell">
       <span className="event-detail__label">{label}</span>
-      <span className="event-detail__value">{value}</span>
+      <span className="event-detail__value" dir={ltr ? 'ltr' : undefined}>
+        {value}
+      </span>
     </div>
   );
 }
