@@ -86,3 +86,32 @@ test('sends a ticket with two pictures: uploaded in order, then one submission; 
   await expect(detail.locator('.feedback-progress > .is-active')).toHaveCount(1);
   await expect(detail.locator('.feedback-detail__images img')).toHaveCount(2);
 });
+
+test('a refused second upload is told, nothing is submitted, and the next tap uploads both again', async ({ app, cloud }) => {
+  const list = await openList(app);
+  await list.getByRole('button', { name: '提交反馈' }).click();
+  await app.expectShown('仅可上传三张图片');
+  const form = await app.markShown();
+  await expect(form).toHaveCSS('pointer-events', 'auto');
+  await form.getByPlaceholder('请描述问题详情').fill('提醒没有响');
+  for (const [i, rgb] of ([[10, 20, 30], [30, 20, 10]] as [number, number, number][]).entries()) {
+    const chooser = app.page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: demoPng(rgb, 20, 20) });
+    await expect(form.locator('.feedback-form__thumb img')).toHaveCount(i + 1);
+  }
+  // The first upload goes through (late); the second is refused.
+  cloud.controls.delayNext(200, { path: 'api/oss/upload' });
+  cloud.controls.replyNext({ path: 'api/oss/upload', body: { respCode: 413, respDesc: '文件过大' } });
+  await form.getByRole('button', { name: '提交问题' }).click();
+  await expect(app.page.locator('ion-toast')).toContainText('文件过大');
+  expect(cloud.controls.received({ path: 'api/oss/upload' })).toHaveLength(2);
+  expect(cloud.controls.received({ path: 'api/feedback/submitFeedback' })).toHaveLength(0);
+  await expect(form.getByPlaceholder('请描述问题详情')).toHaveValue('提醒没有响');
+
+  await form.getByRole('button', { name: '提交问题' }).click();
+  await app.expectPath('/feedback');
+  expect(cloud.controls.received({ path: 'api/oss/upload' })).toHaveLength(4);
+  const [submission] = cloud.controls.received({ path: 'api/feedback/submitFeedback' });
+  expect((submission.body as { images: unknown[] }).images).toHaveLength(2);
+});
