@@ -85,6 +85,8 @@ export class SignalingHub {
   readonly proxies: ProxyRecord[] = [];
   /** Hears every ProxyReq relayed to a robot (the scripted robot of the room family). */
   readonly relayListeners = new Set<(proxy: ProxyRecord) => void>();
+  /** A robot that never answers "LanguageListReq" (the app then keeps its own language list). */
+  robotLanguagesSilent = false;
   private _holdCount = 0;
   private readonly _held: Array<() => void> = [];
   private _sequence = 0;
@@ -245,7 +247,7 @@ export class SignalingHub {
   }
 
   private _robotLanguages(peer: SignalingPeer, message: Record<string, unknown>): void {
-    if (peer.userId === '' || this._state.robotsOf(peer.account.id).length === 0) return;
+    if (this.robotLanguagesSilent || peer.userId === '' || this._state.robotsOf(peer.account.id).length === 0) return;
     this._send(peer, JSON.stringify({ cmdType: 'LanguageListResp', sequenceId: message.sequenceId ?? null, languages: ROBOT_LANGUAGES }));
   }
 

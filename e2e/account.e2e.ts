@@ -1,0 +1,57 @@
+// The account pages of the settings: deleting the account and choosing the app's language from
+// the robot's list, as a family member does it, against the stand-in.
+import { test, expect, DEMO_ACCOUNT } from './fixtures/app_fixtures';
+import { loginThroughCloud } from './fixtures/app_fixtures';
+import { signalingHubOf } from '../dev-cloud/signaling';
+
+test('deleting the account signs out to the login page, forgets the robot, and the account no longer signs in', async ({ app, cloud }) => {
+  await app.signIn();
+  await app.open('/delete-account');
+  await app.expectShown('注销风险提示');
+  const page = await app.markShown();
+  await expect(page.getByText('账号所绑定设备将全部解绑且设备相关数据将被删除。')).toBeVisible();
+  await page.getByRole('button', { name: '确认注销' }).click();
+  await app.expectPath('/login');
+  await app.expectShown('验证码登录');
+  expect(await app.preference('is_login')).toBe('false');
+  for (const key of ['token', 'user_id', 'phone', 'user_name', 'robot_device_id', 'robot_device_name', 'robot_info']) {
+    expect(await app.preference(key), key).toBeNull();
+  }
+  await expect(loginThroughCloud(cloud, DEMO_ACCOUNT)).rejects.toThrow();
+});
+
+test("the robot's languages are listed with the current one marked, and choosing one switches the app", async ({ app }) => {
+  await app.signIn();
+  await app.open('/language');
+  await app.expectShown('日本語');
+  const page = await app.markShown();
+  const rows = page.locator('.language-row');
+  await expect(rows).toHaveText(['中文', 'English', '日本語', '한국어', '粤语']);
+  await expect(page.getByRole('button', { name: '中文' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => app.preference('app_language')).toBe('en');
+  await expect(app.page.locator('html')).toHaveAttribute('lang', 'en');
+  // A language the app has no table for is shown but changes nothing.
+  await page.getByRole('button', { name: '粤语' }).click();
+  await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test("a robot that stays silent leaves the app's own seventeen languages", async ({ app, cloud }) => {
+  const hub = signalingHubOf(cloud.cloud.app);
+  hub.robotLanguagesSilent = true;
+  await app.page.clock.install();
+  await app.signIn();
+  await app.open('/language');
+  await app.expectShown('英语 English');
+  const page = await app.markShown();
+  const rows = page.locator('.language-row');
+  await expect(rows).toHaveCount(17);
+  // Asked, and past the robot's 8 s the list is still the app's own.
+  await expect.poll(() => hub.receivedTexts.some((t) => t.includes('LanguageListReq'))).toBe(true);
+  await app.page.clock.runFor(9000);
+  await expect(rows).toHaveCount(17);
+  await expect(page.getByRole('button', { name: '简体中文' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '繁体中文' }).click();
+  await expect.poll(() => app.preference('app_language')).toBe('zh_Hant');
+});
