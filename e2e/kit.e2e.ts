@@ -71,3 +71,12 @@ test('the first page of each tab has no back arrow; a page pushed above it has o
   await (await app.markShown()).getByRole('button', { name: 'back' }).click();
   await app.expectPath('/mine');
 });
+
+test('the app has a favicon', async ({ app }) => {
+  await app.open('/login');
+  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const reply = await app.page.request.get(new URL(href!, app.baseUrl).href);
+  expect(reply.status()).toBe(200);
+  expect(reply.headers()['content-type']).toContain('svg');
+});

@@ -1,4 +1,6 @@
-// One line of text that never wraps and shrinks to fit its width when it is too long.
+// One line of text that never wraps and shrinks to fit its width when it is too long. Its box
+// is as tall as the font's letters need (a line height of 1 would cut descenders and the dots
+// under Arabic letters, since the box hides what stands out of it).
 import { useLayoutEffect, useRef, useState } from 'react';
 
 export function FitText({ text, fontSize, className }: { text: string; fontSize: number; className?: string }) {
@@ -10,7 +12,8 @@ export function FitText({ text, fontSize, className }: { text: string; fontSize:
     const fit = () => {
       element.style.fontSize = `${fontSize}px`;
       const { scrollWidth, clientWidth } = element;
-      const next = scrollWidth > clientWidth && clientWidth > 0 ? (fontSize * clientWidth) / scrollWidth : fontSize;
+      // Rounded down to a tenth of a pixel, so the last letter is not cut by a rounding.
+      const next = scrollWidth > clientWidth && clientWidth > 0 ? Math.floor((fontSize * clientWidth * 10) / scrollWidth) / 10 : fontSize;
       element.style.fontSize = `${next}px`;
       setSize(next);
     };
@@ -21,7 +24,7 @@ export function FitText({ text, fontSize, className }: { text: string; fontSize:
     return () => observer.disconnect();
   }, [text, fontSize]);
   return (
-    <span ref={ref} className={className} style={{ fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', display: 'block', minWidth: 0 }}>
+    <span ref={ref} className={className} style={{ fontSize: size, lineHeight: 'normal', paddingBlock: '0.15em', whiteSpace: 'nowrap', overflow: 'hidden', display: 'block', minWidth: 0 }}>
       {text}
     </span>
   );

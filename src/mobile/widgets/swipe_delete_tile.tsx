@@ -133,7 +133,7 @@ export function SwipeDeleteTile({
         onClick={() => void onTapAction()}
         tabIndex={offset === 0 ? -1 : 0}
       >
-        {showIcon && <IonIcon icon={trashOutline} className="swipe-delete-tile__icon" />}
+        {showIcon && <IonIcon icon={trashOutline} className="swipe-delete-tile__icon" aria-hidden="true" />}
         <span className="swipe-delete-tile__label">{tr('删除')}</span>
         <IonRippleEffect />
       </button>

@@ -34,7 +34,7 @@ export function FeaturePlaceholderScreen({ title, items, status }: { title: stri
                 <span className="feature-placeholder__row-title">{trTitle(item.title)}</span>
                 <span className="feature-placeholder__row-subtitle">{tr('待迁移实现')}</span>
               </span>
-              <IonIcon icon={chevronForward} />
+              <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </MobileContentCard>
         ))}

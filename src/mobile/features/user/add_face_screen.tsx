@@ -67,9 +67,9 @@ export function AddUserFaceScreen() {
         <p className="add-face__hint">{t('采集照片将用于人脸校验')}</p>
         <button type="button" className="add-face__target" onClick={() => void onPickPhoto()}>
           <span className="add-face__circle">
-            {photoUrl !== null ? <img src={photoUrl} alt="" /> : <IonIcon icon={personIcon} className="add-face__empty" />}
+            {photoUrl !== null ? <img src={photoUrl} alt="" /> : <IonIcon icon={personIcon} className="add-face__empty" aria-hidden="true" />}
             <span className="add-face__caption">
-              <IonIcon icon={camera} />
+              <IonIcon icon={camera} aria-hidden="true" />
               {photoPath === null ? t('点击添加照片') : t('点击修改照片')}
             </span>
           </span>
@@ -99,7 +99,7 @@ export function AddUserFaceScreen() {
 function Tip({ icon, label }: { icon: string; label: string }) {
   return (
     <div className="add-face__tip">
-      <IonIcon icon={icon} />
+      <IonIcon icon={icon} aria-hidden="true" />
       <span>{label}</span>
     </div>
   );

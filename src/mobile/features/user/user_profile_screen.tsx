@@ -114,10 +114,10 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
           <>
             <button type="button" className="user-profile__photo" aria-label={t('修改照片')} onClick={() => void onPickPhoto()}>
               <span className="user-profile__photo-circle">
-                {shownPhoto !== null ? <img src={shownPhoto} alt="" /> : <IonIcon icon={personIcon} className="user-profile__photo-empty" />}
+                {shownPhoto !== null ? <img src={shownPhoto} alt="" /> : <IonIcon icon={personIcon} className="user-profile__photo-empty" aria-hidden="true" />}
               </span>
               <span className="user-profile__photo-caption">
-                <IonIcon icon={camera} />
+                <IonIcon icon={camera} aria-hidden="true" />
                 {t('修改照片')}
               </span>
             </button>

@@ -1,0 +1,26 @@
+// The app's icons are pictures beside a text or inside a button that has its own label
+// (aria-label or its text): a screen reader should read the label alone, not an unnamed image.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = join(__dirname, '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return entry.name.endsWith('.tsx') && !entry.name.endsWith('.test.tsx') ? [path] : [];
+  });
+}
+
+describe('icons', () => {
+  it('are hidden from screen readers wherever a screen draws one', () => {
+    const unhidden = sources(root).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/<IonIcon\b[^>]*>/g)]
+        .filter((m) => !/aria-hidden=["{]/.test(m[0]))
+        .map((m) => `${relative(root, file)}: ${m[0]}`),
+    );
+    expect(unhidden).toEqual([]);
+  });
+});
