@@ -44,12 +44,13 @@ describe('the page frame', () => {
     expect(container.querySelector('.x-page__body > ion-content.x-page__content p')?.textContent).toBe('内容');
     expect(container.querySelector('.x-page__bottom')?.textContent).toBe('保存');
     expect(container.querySelector('.x-page__end')?.textContent).toBe('帮助');
+    expect(container.querySelector('.x-page__backdrop')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(nav.pop).not.toHaveBeenCalled();
     cleanup();
     const own = renderScreen(
-      <PageFrame look="x-page" title="t" scroll={false}>
+      <PageFrame look="x-page" title="t" scroll={false} backdrop={<img alt="" />} className="x-page--dark">
         <p>内容</p>
       </PageFrame>,
       {},
@@ -57,5 +58,6 @@ describe('the page frame', () => {
     expect(own.container.querySelector('ion-content')).toBeNull();
     expect(own.container.querySelector('.x-page__body > p')).toBeTruthy();
     expect(own.container.querySelector('.x-page__bottom')).toBeNull();
+    expect(own.container.querySelector('.x-page.x-page--dark > .x-page__backdrop > img')).toBeTruthy();
   });
 });

@@ -37,22 +37,29 @@ export interface PageFrameProps {
   back?: boolean;
   /** What the back arrow does instead of closing the page. */
   onBack?: () => void;
+  /** The back arrow's icon: a chevron by default, a full arrow on the hospital and scan pages. */
+  backIcon?: string;
   /** The page's background (a colour or gradient) when the look's CSS does not set it. */
   background?: string;
+  /** Drawn behind the bar and the body, filling the page (a picture, a camera preview); takes no taps. */
+  backdrop?: ReactNode;
+  /** More classes for the page (a state of the look: "scan-page--no-camera"). */
+  className?: string;
 }
 
-export function PageFrame({ title, look, children, scroll = true, bottom, end, back, onBack, background }: PageFrameProps) {
+export function PageFrame({ title, look, children, scroll = true, bottom, end, back, onBack, backIcon = chevronBack, background, backdrop, className }: PageFrameProps) {
   const nav = useAppNav();
   const stackRoot = useIsStackRoot();
   const showBack = back ?? (!stackRoot && nav.canPop());
   const part = (name: string) => `page-frame__${name} ${look}__${name}`;
   return (
-    <IonPage className={`page-frame ${look}`} style={background !== undefined ? { background } : undefined}>
+    <IonPage className={`page-frame ${look}${className ? ` ${className}` : ''}`} style={background !== undefined ? { background } : undefined}>
+      {backdrop !== undefined && <div className={part('backdrop')}>{backdrop}</div>}
       <IonHeader className={`${part('header')} ion-no-border`}>
         <IonToolbar className={part('bar')}>
           {showBack && (
             <button type="button" slot="start" className={`${part('back')} ion-activatable`} aria-label="back" onClick={() => (onBack ? onBack() : nav.pop())}>
-              <IonIcon icon={chevronBack} aria-hidden="true" />
+              <IonIcon icon={backIcon} aria-hidden="true" />
               <IonRippleEffect type="unbounded" />
             </button>
           )}
@@ -66,7 +73,10 @@ export function PageFrame({ title, look, children, scroll = true, bottom, end, b
       </IonHeader>
       <div className={part('body')}>
         {scroll ? (
-          <IonContent className={part('content')} style={background !== undefined ? ({ '--background': 'transparent' } as CSSProperties) : undefined}>
+          <IonContent
+            className={part('content')}
+            style={background !== undefined || backdrop !== undefined ? ({ '--background': 'transparent' } as CSSProperties) : undefined}
+          >
             {children}
           </IonContent>
         ) : (

@@ -1,10 +1,11 @@
 // How to find the robot's QR code: two illustrated steps on the tablet, and a button that opens
 // the scanner.
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
-import { chevronBack, settingsOutline } from 'ionicons/icons';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
 import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
+import { PageFrame } from '../../widgets/page_frame';
 import pageBackground from '../../widgets/images/page_background.svg';
 import robotPicture from './images/mobile_home_robot_ic.svg';
 import { qrFramePaths, SAMPLE_QR_MODULES, sampleQrDarkModules } from './sample_qr';
@@ -17,33 +18,29 @@ export function HomeHelpScreen() {
   const t = useTr();
   const nav = useAppNav();
   return (
-    <IonPage className="home-help">
-      <IonContent className="home-help__content" scrollY={false}>
-        <img className="home-help__background" src={pageBackground} alt="" />
-        <div className="home-help__safe">
-          <div className="home-help__bar">
-            <button type="button" className="home-help__back" aria-label="back" onClick={() => nav.pop()}>
-              <IonIcon icon={chevronBack} aria-hidden="true" />
-            </button>
-            <span className="home-help__title">{t('扫码绑定')}</span>
-          </div>
-          <div className="home-help__list">
-            <h1 className="home-help__heading">{t('如何获取二维码')}</h1>
-            <HelpStep number="1" text={t('在平板主功能界面中点击右上角的设置按钮')} />
-            <ProductCard name={t('Nuvar 陪护机器人')} />
-            <HelpStep number="2" text={t('在设置界面下方即可查看机器人二维码')} />
-            <SampleQr />
-            <p className="home-help__caption">{t('打开 App 扫码绑定')}</p>
-          </div>
-          <div className="home-help__footer">
-            <button type="button" className="home-help__scan ion-activatable" onClick={() => nav.push(routes.scan)}>
-              {t('扫码绑定')}
-              <IonRippleEffect />
-            </button>
-          </div>
+    <PageFrame
+      look="home-help"
+      title={t('扫码绑定')}
+      scroll={false}
+      backdrop={<img className="home-help__background" src={pageBackground} alt="" />}
+      bottom={
+        <div className="home-help__footer">
+          <button type="button" className="home-help__scan ion-activatable" onClick={() => nav.push(routes.scan)}>
+            {t('扫码绑定')}
+            <IonRippleEffect />
+          </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    >
+      <div className="home-help__list">
+        <h2 className="home-help__heading">{t('如何获取二维码')}</h2>
+        <HelpStep number="1" text={t('在平板主功能界面中点击右上角的设置按钮')} />
+        <ProductCard name={t('Nuvar 陪护机器人')} />
+        <HelpStep number="2" text={t('在设置界面下方即可查看机器人二维码')} />
+        <SampleQr />
+        <p className="home-help__caption">{t('打开 App 扫码绑定')}</p>
+      </div>
+    </PageFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { buildSettings } from '../../../shared/config/build_settings';
 import { errorText } from '../../../shared/core/app_error';
@@ -7,6 +7,7 @@ import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
+import { PageFrame } from '../../widgets/page_frame';
 import { useSnackBar } from '../../widgets/snack_bar';
 import aiDoctorIcon from './images/mobile_ai_doctor_app_icon.svg';
 import pharmacyIcon from './images/mobile_ding_dan_app_icon.svg';
@@ -79,43 +80,39 @@ export function InternetHospitalScreen() {
   };
 
   return (
-    <IonPage>
-      <IonContent className="hospital-page">
-        <img className="hospital-page-bg" src={hospitalBackground} alt="" />
-        <div className="hospital-body">
-          <div className="hospital-bar">
-            <button type="button" className="hospital-bar-back" aria-label="back" onClick={() => nav.pop()}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-            <span className="hospital-bar-title">{t('互联网医院')}</span>
-          </div>
-          <div className="hospital-header">
-            <h1>{t('互联网医院')}</h1>
-            <p>{t('就医问诊更便捷')}</p>
-          </div>
-          <HospitalCard
-            title="叮当快药"
-            subtitle={t('送药上门 · 快速便捷')}
-            icon={pharmacyIcon}
-            onTap={() => _openUrl(buildSettings.pharmacyUrl)}
-            loading={false}
-          />
-          <HospitalCard
-            title="未来医生"
-            subtitle={t('在线问诊 · 专业医生')}
-            icon={onlineDoctorIcon}
-            onTap={() => _openUrl(buildSettings.onlineDoctorUrl)}
-            loading={false}
-          />
-          <HospitalCard
-            title="AI医生"
-            subtitle={t('智能问诊 · 健康建议')}
-            icon={aiDoctorIcon}
-            onTap={() => void _openAi()}
-            loading={aiLoading}
-          />
+    <PageFrame
+      look="hospital-page"
+      title={t('互联网医院')}
+      backIcon={arrowBack}
+      backdrop={<img className="hospital-page-bg" src={hospitalBackground} alt="" />}
+    >
+      <div className="hospital-body">
+        <div className="hospital-header">
+          <h2>{t('互联网医院')}</h2>
+          <p>{t('就医问诊更便捷')}</p>
         </div>
-      </IonContent>
-    </IonPage>
+        <HospitalCard
+          title="叮当快药"
+          subtitle={t('送药上门 · 快速便捷')}
+          icon={pharmacyIcon}
+          onTap={() => _openUrl(buildSettings.pharmacyUrl)}
+          loading={false}
+        />
+        <HospitalCard
+          title="未来医生"
+          subtitle={t('在线问诊 · 专业医生')}
+          icon={onlineDoctorIcon}
+          onTap={() => _openUrl(buildSettings.onlineDoctorUrl)}
+          loading={false}
+        />
+        <HospitalCard
+          title="AI医生"
+          subtitle={t('智能问诊 · 健康建议')}
+          icon={aiDoctorIcon}
+          onTap={() => void _openAi()}
+          loading={aiLoading}
+        />
+      </div>
+    </PageFrame>
   );
 }

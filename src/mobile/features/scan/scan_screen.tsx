@@ -1,7 +1,7 @@
 // Binding a robot by the QR code on its tablet: the camera fills the screen behind the scan
 // frame; a picture from the album works too. The camera runs only while this page is on top.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { IonIcon, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { createCameraScanner } from '../../../platform/scanner/index';
 import { createCameraPort } from '../../../platform/camera/index';
@@ -10,6 +10,7 @@ import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
+import { PageFrame } from '../../widgets/page_frame';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { ScanCornerPainter } from './scan_corner_painter';
 import { ScanScreenState } from './scan_screen_state';
@@ -76,41 +77,45 @@ export function ScanScreen() {
   }, []);
 
   return (
-    <IonPage className="scan-page">
-      <div ref={page} className="scan-page__root">
-        <video ref={video} className="scan-page__preview" hidden={state.cameraFailed} muted playsInline />
-        {state.cameraFailed && (
-          <div className="scan-page__no-camera">
-            <p>{t('需要相机权限才能扫码，也可从右上角相册选择二维码')}</p>
-          </div>
-        )}
-        <div className="scan-page__overlay">
-          <div className="scan-page__bar">
-            <button type="button" className="scan-page__back" aria-label="back" onClick={() => nav.pop()}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
-            <span className="scan-page__title">{t('扫码绑定')}</span>
-            <button type="button" className="scan-page__album" onClick={() => void state._pickFromAlbum()} aria-disabled={state.busy}>
-              {t('相册')}
-            </button>
-          </div>
-          <div className="scan-page__frame-area">
-            <div className="scan-page__frame" style={{ width: frameSide, height: frameSide }} data-testid="scan-frame">
-              <ScanCornerPainter width={frameSide} height={frameSide} />
-              <span className="scan-page__hint">{t('对准二维码即可扫描')}</span>
+    <PageFrame
+      look="scan-page"
+      className={state.cameraFailed ? 'scan-page--no-camera' : undefined}
+      title={t('扫码绑定')}
+      backIcon={arrowBack}
+      scroll={false}
+      backdrop={
+        <>
+          <video ref={video} className="scan-page__preview" hidden={state.cameraFailed} muted playsInline />
+          {state.cameraFailed && (
+            <div className="scan-page__no-camera">
+              <p>{t('需要相机权限才能扫码，也可从右上角相册选择二维码')}</p>
             </div>
+          )}
+        </>
+      }
+      end={
+        <button type="button" className="scan-page__album" onClick={() => void state._pickFromAlbum()} aria-disabled={state.busy}>
+          {t('相册')}
+        </button>
+      }
+    >
+      <div ref={page} className="scan-page__root">
+        <div className="scan-page__frame-area">
+          <div className="scan-page__frame" style={{ width: frameSide, height: frameSide }} data-testid="scan-frame">
+            <ScanCornerPainter width={frameSide} height={frameSide} />
+            <span className="scan-page__hint">{t('对准二维码即可扫描')}</span>
           </div>
-          <button type="button" className="scan-page__help" onClick={() => nav.push(routes.homeHelp)}>
-            <IonIcon icon={helpCircleOutline} aria-hidden="true" />
-            <span>{t('遇到问题')}</span>
-          </button>
         </div>
+        <button type="button" className="scan-page__help" onClick={() => nav.push(routes.homeHelp)}>
+          <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+          <span>{t('遇到问题')}</span>
+        </button>
         {state.busy && (
           <div className="scan-page__busy" data-testid="scan-busy">
             <IonSpinner name="circular" />
           </div>
         )}
       </div>
-    </IonPage>
+    </PageFrame>
   );
 }
