@@ -24,7 +24,7 @@ export function AlarmGlyph({ kind, size = 48 }: { kind: AlarmKind; size?: number
         color: icon,
       }}
     >
-      <IonIcon icon={ICONS[kind.name]} style={{ fontSize: size * 0.52 }} />
+      <IonIcon icon={ICONS[kind.name]} style={{ fontSize: size * 0.52 }} aria-hidden="true" />
     </span>
   );
 }

@@ -1,5 +1,6 @@
 // The app's icons are pictures beside a text or inside a button that has its own label
 // (aria-label or its text): a screen reader should read the label alone, not an unnamed image.
+// An icon that stands for something on its own carries its own aria-label.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -15,10 +16,10 @@ function sources(dir: string): string[] {
 }
 
 describe('icons', () => {
-  it('are hidden from screen readers wherever a screen draws one', () => {
+  it('are hidden from screen readers, or named, wherever a screen draws one', () => {
     const unhidden = sources(root).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/<IonIcon\b[^>]*>/g)]
-        .filter((m) => !/aria-hidden=["{]/.test(m[0]))
+        .filter((m) => !/aria-(hidden|label)=["{]/.test(m[0]))
         .map((m) => `${relative(root, file)}: ${m[0]}`),
     );
     expect(unhidden).toEqual([]);
