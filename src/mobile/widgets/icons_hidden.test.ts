@@ -15,13 +15,20 @@ function sources(dir: string): string[] {
   });
 }
 
+/** The icon is the first child of an element that is itself hidden (`<span aria-hidden="true">`). */
+function insideHidden(before: string): boolean {
+  const parent = before.slice(before.lastIndexOf('<'));
+  return /^<[a-zA-Z][^>]*aria-hidden="true"[^>]*>\s*$/.test(parent);
+}
+
 describe('icons', () => {
   it('are hidden from screen readers, or named, wherever a screen draws one', () => {
-    const unhidden = sources(root).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/<IonIcon\b[^>]*>/g)]
-        .filter((m) => !/aria-(hidden|label)=["{]/.test(m[0]))
-        .map((m) => `${relative(root, file)}: ${m[0]}`),
-    );
+    const unhidden = sources(root).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return [...text.matchAll(/<IonIcon\b[^>]*>/g)]
+        .filter((m) => !/aria-(hidden|label)=["{]/.test(m[0]) && !insideHidden(text.slice(0, m.index)))
+        .map((m) => `${relative(root, file)}: ${m[0]}`);
+    });
     expect(unhidden).toEqual([]);
   });
 });
