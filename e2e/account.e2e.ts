@@ -3,6 +3,7 @@
 import { test, expect, DEMO_ACCOUNT } from './fixtures/app_fixtures';
 import { loginThroughCloud } from './fixtures/app_fixtures';
 import { signalingHubOf } from '../dev-cloud/signaling';
+import { serveAgreementSite } from './fixtures/agreement_site';
 
 test('deleting the account signs out to the login page, forgets the robot, and the account no longer signs in', async ({ app, cloud }) => {
   await app.signIn();
@@ -54,4 +55,44 @@ test("a robot that stays silent leaves the app's own seventeen languages", async
   await expect(page.getByRole('button', { name: '简体中文' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '繁体中文' }).click();
   await expect.poll(() => app.preference('app_language')).toBe('zh_Hant');
+});
+
+test('the privacy switches hold across a reload, and the copy download says there is none', async ({ app }) => {
+  await app.signIn();
+  await app.open('/privacy-settings');
+  await app.expectShown('摄像头信息收集');
+  const page = await app.markShown();
+  for (const key of ['camera', 'mic', 'wifi']) await expect(page.locator(`ion-toggle[data-privacy="${key}"]`)).toHaveJSProperty('checked', false);
+  await page.locator('ion-toggle[data-privacy="camera"]').click();
+  await page.locator('ion-toggle[data-privacy="wifi"]').click();
+  await expect.poll(() => app.preference('privacy_wifi')).toBe('true');
+  await app.page.reload();
+  await app.expectShown('摄像头信息收集');
+  const again = await app.markShown();
+  await expect(again.locator('ion-toggle[data-privacy="camera"]')).toHaveJSProperty('checked', true);
+  await expect(again.locator('ion-toggle[data-privacy="mic"]')).toHaveJSProperty('checked', false);
+  await expect(again.locator('ion-toggle[data-privacy="wifi"]')).toHaveJSProperty('checked', true);
+  await again.getByRole('button', { name: /个人信息副本下载/ }).click();
+  await expect(app.page.locator('ion-toast')).toContainText('暂无可下载的个人信息副本');
+});
+
+test('the privacy policy shows, a cancelled withdrawal keeps the user in, and withdrawing signs out', async ({ app, cloud, page }) => {
+  await serveAgreementSite(page, cloud);
+  await app.signIn();
+  await app.open('/privacy-agreement');
+  await app.expectShown('我已阅读并同意');
+  const shown = await app.markShown();
+  await expect(shown.frameLocator('iframe.privacy-web__frame').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(shown.locator('.privacy-web__ring')).toHaveCount(0);
+  // The consent text is no link; only the tick asks.
+  await shown.getByText('《隐私政策》').click();
+  await expect(page.getByText('撤回隐私政策同意')).toHaveCount(0);
+  await shown.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByRole('button', { name: '取消撤回' }).click();
+  await expect(page.getByText('撤回隐私政策同意')).toHaveCount(0);
+  expect(await app.preference('is_login')).toBe('true');
+  await shown.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+  await page.getByRole('button', { name: '确定撤回' }).click();
+  await app.expectPath('/login');
+  expect(await app.preference('is_login')).toBe('false');
 });

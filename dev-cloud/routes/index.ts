@@ -29,8 +29,10 @@ import { callRecordRoutes } from './call_records';
 import { mineRoutes } from './mine';
 import { signalingRoutes } from '../signaling';
 import { rtcRoomRoutes } from './rtc_room';
+import { agreementRoutes } from './agreements';
 
 export const routeFamilies: RouteFamily[] = [
+  agreementRoutes,
   authRoutes,
   deviceRoutes,
   hospitalRoutes,
