@@ -15,10 +15,10 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The icon is the first child of an element that is itself hidden (`<span aria-hidden="true">`). */
+/** The icon is the first child (perhaps shown on a condition) of an element that is itself hidden. */
 function insideHidden(before: string): boolean {
   const parent = before.slice(before.lastIndexOf('<'));
-  return /^<[a-zA-Z][^>]*aria-hidden="true"[^>]*>\s*$/.test(parent);
+  return /^<[a-zA-Z][^>]*aria-hidden="true"[^>]*>\s*(\{[^<>{}]*&&\s*)?$/.test(parent);
 }
 
 describe('icons', () => {
