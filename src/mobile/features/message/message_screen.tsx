@@ -160,7 +160,9 @@ function MessageCard({ badge, title, time, preview, unread, onTap }: MessageCard
           <span className="message-card__title">{title}</span>
           <span className="message-card__time">{time}</span>
         </span>
-        <span className="message-card__preview">{preview}</span>
+        <span className="message-card__preview" dir="auto">
+          {preview}
+        </span>
       </span>
       {unread && (
         <span className="message-card__unread" aria-label="unread">

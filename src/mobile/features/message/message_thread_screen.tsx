@@ -136,7 +136,7 @@ function RobotBubble({ text, action }: { text: string; action?: ReactNode }) {
     <div className="robot-bubble">
       <AssistantAvatar size={36} />
       <div className="robot-bubble__bubble">
-        <span className="robot-bubble__text">{text}</span>
+        <span className="robot-bubble__text" dir="auto">{text}</span>
         {action}
       </div>
     </div>
@@ -239,7 +239,10 @@ function ChatBubble({ chat }: { chat: MessageChatBean }) {
   return (
     <div className={`chat-bubble chat-bubble--${person ? 'person' : 'robot'}`}>
       {person ? <img className="chat-bubble__avatar" src={elderAvatar} alt="" /> : <AssistantAvatar size={36} />}
-      <div className="chat-bubble__bubble">{chat.content}</div>
+      {/* The robot's and the person's own words keep their own direction in any language. */}
+      <div className="chat-bubble__bubble" dir="auto">
+        {chat.content}
+      </div>
     </div>
   );
 }
