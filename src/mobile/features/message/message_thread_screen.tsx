@@ -79,12 +79,13 @@ export function MessageThreadScreen({ thread }: { thread: MessageThread }) {
 
   return (
     <PageFrame look="thread" title={t(texts.title)} scroll={false} end={datePill}>
-      {load.loading ? (
+      {thread === MessageThread.chat ? (
+        // The chat day's scroller stays mounted while the day loads, so a long day only adds its rows.
+        <ChatBody summary={summary} chats={view.chats} empty={t(texts.empty)} loading={load.loading} />
+      ) : load.loading ? (
         <div className="thread__centre">
           <IonSpinner name="circular" />
         </div>
-      ) : thread === MessageThread.chat ? (
-        <ChatBody summary={summary} chats={view.chats} empty={t(texts.empty)} />
       ) : (
         <IonContent className="thread__content">
           <div className="thread__column">
@@ -192,7 +193,7 @@ function chatRows(chats: readonly MessageChatBean[]): ChatRow[] {
   });
 }
 
-function ChatBody({ summary, chats, empty }: { summary: ReactNode; chats: readonly MessageChatBean[]; empty: string }) {
+function ChatBody({ summary, chats, empty, loading }: { summary: ReactNode; chats: readonly MessageChatBean[]; empty: string; loading: boolean }) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const rows = useMemo(() => chatRows(chats), [chats]);
@@ -207,10 +208,15 @@ function ChatBody({ summary, chats, empty }: { summary: ReactNode; chats: readon
   }, []);
   return (
     <IonContent ref={content} className="thread__content">
-      <div className="thread__column">
+      {loading && (
+        <div className="thread__centre thread__centre--over">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      <div className="thread__column" hidden={loading}>
         {summary}
         <div className="thread__body">
-          {rows.length === 0 ? (
+          {loading ? null : rows.length === 0 ? (
             <EmptyText text={empty} />
           ) : (
             scroller && (
@@ -219,6 +225,7 @@ function ChatBody({ summary, chats, empty }: { summary: ReactNode; chats: readon
                 data={rows}
                 computeItemKey={(_, row) => row.key}
                 defaultItemHeight={72}
+                increaseViewportBy={{ top: 200, bottom: 600 }}
                 itemContent={(_, row) => (
                   <>
                     {row.caption !== '' && <div className="thread__caption">{row.caption}</div>}
