@@ -234,8 +234,8 @@ const STARTUP_ON_DEMAND = [
 ];
 /** The first screen: home when signed in, else the login page. */
 const FIRST_SCREENS = { home: /src[\\/]mobile[\\/]features[\\/]home[\\/]home_screen\.tsx$/, login: /src[\\/]mobile[\\/]features[\\/]auth[\\/]login_screen\.tsx$/ };
-/** A language's files: its core table and its file in every area. */
-const LANGUAGE_FILE = /src[\\/]mobile[\\/]l10n[\\/](?:tables|areas[\\/][\w-]+)[\\/]([a-z_]+)\.ts$/;
+/** A language's chunk: its core table with its file in every area. */
+const LANGUAGE_FILE = /src[\\/]mobile[\\/]l10n[\\/]languages[\\/]([a-z_]+)\.ts$/;
 /** Where Capacitor Preferences keeps a key in the browser. */
 const BROWSER_PREFERENCE_PREFIX = 'CapacitorStorage.';
 

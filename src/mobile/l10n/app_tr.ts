@@ -3,11 +3,13 @@
 // text that is not an entry (a server's message, say) comes back as it is.
 //
 // The entries are the core table's (`TEXT_KEYS`) and those of every area listed in
-// areas/index.ts. `SourceText` is their union: what the typed `tr` and `useTr` accept.
+// areas/index.ts. `SourceText` is their union: what the typed `tr` and `useTr` accept. The
+// lists are types only here: a loaded language holds exactly the entries, so the lookup needs
+// no list of them, and a new area adds nothing to start-up.
 import { buildSettings } from '../../shared/config/build_settings';
-import * as areas from './areas';
+import type * as areas from './areas';
 import { loadedTexts } from './language_tables';
-import { TEXT_KEYS, type TextKey } from './table_types';
+import type { TextKey } from './table_types';
 
 type Areas = typeof areas;
 
@@ -16,9 +18,6 @@ export type AreaText = Areas[keyof Areas][number];
 
 /** A Chinese source text that the tables translate: a core entry or an area's. */
 export type SourceText = TextKey | AreaText;
-
-/** Each listed area's texts, by the name of its list (`ALARM_TEXTS`). */
-export const AREA_TEXTS: Readonly<Record<string, readonly string[]>> = areas;
 
 /** The entry under which the tables hold the custom-server hint, with its address left open. */
 export const API_ADDRESS_HINT_KEY = 'API 地址（如 {address}）' satisfies TextKey;
@@ -29,13 +28,11 @@ export const apiExampleAddress: string = buildSettings.lanExampleUrl;
 /** The Chinese custom-server hint as the server-address screen passes it through `tr`. */
 export const apiAddressHint: string = API_ADDRESS_HINT_KEY.replace('{address}', apiExampleAddress);
 
-const textKeys: ReadonlySet<string> = new Set<string>([...TEXT_KEYS, ...Object.values(AREA_TEXTS).flat()]);
-
 function entryOf(text: string): string | null {
   if (text === apiAddressHint) return API_ADDRESS_HINT_KEY;
   // The open form is how the tables store the hint, not a text any screen shows.
   if (text === API_ADDRESS_HINT_KEY) return null;
-  return textKeys.has(text) ? text : null;
+  return text;
 }
 
 /** `text` in the language `code`, or `text` itself when the table has no translation for it. */

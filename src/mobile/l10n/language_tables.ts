@@ -1,12 +1,16 @@
-// Where the language files come from. Each language is its own set of chunks (its core table
-// and its file of every area), loaded on demand, so start-up pays for the chosen language only;
-// Chinese (the source, and the fallback of the chrome strings) is bundled. Once a language is
-// loaded every lookup in it is synchronous.
+// Where the language files come from. Each language is one chunk (./languages/<name>.ts: its
+// core table and its file of every area), loaded on demand, so start-up pays for the chosen
+// language only and holds one loader per language however many areas there are; Chinese (the
+// source, and the fallback of the chrome strings) is bundled. Once a language is loaded every
+// lookup in it is synchronous.
 import zh from './tables/zh';
 import { LANGUAGE_CODES, type LanguageCode, type LanguageTable, type StringTable } from './table_types';
 
-type TableModule = { default: LanguageTable };
-type AreaModule = { default: Readonly<Record<string, string>> };
+/** A language's chunk: its core table, and its file of each area by path (`../areas/<area>/<name>.ts`). */
+export interface LanguageModule {
+  default: LanguageTable;
+  areas: Readonly<Record<string, Readonly<Record<string, string>>>>;
+}
 type Loader<T> = () => Promise<T>;
 
 /** A loaded language: its chrome strings and its texts, the core ones and every area's. */
@@ -15,8 +19,7 @@ interface LoadedLanguage {
   texts: Readonly<Record<string, string>>;
 }
 
-const tableFiles = import.meta.glob<TableModule>(['./tables/*.ts', '!./tables/zh.ts']);
-const areaFiles = import.meta.glob<AreaModule>(['./areas/*/*.ts', '!./areas/*/texts.ts', '!./areas/**/*.test.ts']);
+const languageFiles = import.meta.glob<LanguageModule>('./languages/*.ts');
 
 const loaded = new Map<string, LoadedLanguage>();
 const inFlight = new Map<string, Promise<void>>();
@@ -38,7 +41,7 @@ export function loadLanguageTable(code: string): Promise<void> {
   if (code === 'zh' || !isLanguageCode(code) || loaded.has(code)) return Promise.resolve();
   const pending = inFlight.get(code);
   if (pending) return pending;
-  const load = readLanguage(code, tableFiles, areaFiles)
+  const load = readLanguage(code, languageFiles)
     .then((language) => {
       loaded.set(code, language);
     })
@@ -47,23 +50,14 @@ export function loadLanguageTable(code: string): Promise<void> {
   return load;
 }
 
-/**
- * Reads a language from its core file and its file in each area (`./areas/<area>/<name>.ts`),
- * all at once; the language counts as loaded only when every one of them is.
- */
-export async function readLanguage(
-  code: LanguageCode,
-  tables: Readonly<Record<string, Loader<TableModule>>>,
-  areas: Readonly<Record<string, Loader<AreaModule>>>,
-): Promise<LoadedLanguage> {
-  const name = tableFileName(code);
-  const core = tables[`./tables/${name}.ts`];
-  if (!core) throw new Error(`no language table for ${code}`);
-  const ofLanguage = Object.keys(areas).filter((path) => path.endsWith(`/${name}.ts`)).sort();
-  const [table, ...areaTables] = await Promise.all([core(), ...ofLanguage.map((path) => areas[path]())]);
-  const texts: Record<string, string> = { ...table.default.texts };
-  for (const area of areaTables) Object.assign(texts, area.default);
-  return { strings: table.default.strings, texts };
+/** Reads a language from its chunk (`./languages/<name>.ts`): the core texts joined with its areas'. */
+export async function readLanguage(code: LanguageCode, languages: Readonly<Record<string, Loader<LanguageModule>>>): Promise<LoadedLanguage> {
+  const file = languages[`./languages/${tableFileName(code)}.ts`];
+  if (!file) throw new Error(`no language table for ${code}`);
+  const language = await file();
+  const texts: Record<string, string> = { ...language.default.texts };
+  for (const path of Object.keys(language.areas).sort()) Object.assign(texts, language.areas[path]);
+  return { strings: language.default.strings, texts };
 }
 
 export function isLanguageTableLoaded(code: string): boolean {

@@ -5,7 +5,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AREA_TEXTS, apiAddressHint } from './app_tr';
+import { apiAddressHint } from './app_tr';
+import * as areaTexts from './areas';
 import { STRING_KEYS, TEXT_KEYS } from './table_types';
 
 const SRC = join(import.meta.dirname, '..', '..');
@@ -140,7 +141,7 @@ describe('the literals of the source', () => {
   });
 
   it('handed to the translation are entries of the translation table', () => {
-    expect(missingFrom(new Set<string>([...TEXT_KEYS, ...Object.values(AREA_TEXTS).flat(), apiAddressHint]), textRules)).toEqual([]);
+    expect(missingFrom(new Set<string>([...TEXT_KEYS, ...Object.values(areaTexts).flat(), apiAddressHint]), textRules)).toEqual([]);
   });
 
   it('read as chrome strings are keys of the string table', () => {

@@ -2,9 +2,12 @@
 // language files complete, no text owned twice, placeholders kept; and that a loaded language
 // translates the area texts through `trText`.
 import { describe, expect, it } from 'vitest';
-import { AREA_TEXTS, trText } from '../app_tr';
-import { loadLanguageTable, readLanguage, tableFileName } from '../language_tables';
+import { trText } from '../app_tr';
+import { loadLanguageTable, readLanguage, tableFileName, type LanguageModule } from '../language_tables';
 import { LANGUAGE_CODES, TEXT_KEYS, type LanguageTable } from '../table_types';
+import * as listed from './index';
+
+const AREA_TEXTS: Readonly<Record<string, readonly string[]>> = listed;
 
 const textFiles = import.meta.glob<Record<string, unknown>>('./*/texts.ts', { eager: true });
 const languageFiles = import.meta.glob<{ default: Record<string, unknown> }>(['./*/*.ts', '!./*/texts.ts', '!./**/*.test.ts'], { eager: true });
@@ -78,25 +81,21 @@ describe('the area text files', () => {
 
 describe('readLanguage', () => {
   const core = { strings: { navHome: 'Home' }, texts: { 删除: 'Delete' } } as unknown as LanguageTable;
-  const tables = { './tables/en.ts': async () => ({ default: core }), './tables/fr.ts': async () => ({ default: core }) };
 
-  it('joins the core texts with the file of each area in that language only', async () => {
-    const areas = {
-      './areas/alarm/en.ts': async () => ({ default: { 跌倒告警: 'Fall alert' } }),
-      './areas/alarm/fr.ts': async () => ({ default: { 跌倒告警: 'Alerte de chute' } }),
-      './areas/care/en.ts': async () => ({ default: { '关怀 {n} 次': 'Cared for {n} times' } }),
-    };
-    const en = await readLanguage('en', tables, areas);
+  it('joins the core texts with the language’s file of each area', async () => {
+    const areas = { '../areas/alarm/en.ts': { 跌倒告警: 'Fall alert' }, '../areas/care/en.ts': { '关怀 {n} 次': 'Cared for {n} times' } };
+    const languages = { './languages/en.ts': async (): Promise<LanguageModule> => ({ default: core, areas }) };
+    const en = await readLanguage('en', languages);
     expect(en.strings).toBe(core.strings);
     expect(en.texts).toEqual({ 删除: 'Delete', 跌倒告警: 'Fall alert', '关怀 {n} 次': 'Cared for {n} times' });
   });
 
-  it('fails the whole language when one area file cannot be loaded', async () => {
-    const areas = { './areas/alarm/en.ts': () => Promise.reject(new Error('chunk gone')) };
-    await expect(readLanguage('en', tables, areas)).rejects.toThrow('chunk gone');
+  it('fails when the language’s chunk cannot be loaded', async () => {
+    const languages = { './languages/en.ts': () => Promise.reject(new Error('chunk gone')) };
+    await expect(readLanguage('en', languages)).rejects.toThrow('chunk gone');
   });
 
-  it('fails for a language without a core file', async () => {
-    await expect(readLanguage('de', tables, {})).rejects.toThrow('no language table for de');
+  it('fails for a language without a chunk', async () => {
+    await expect(readLanguage('de', {})).rejects.toThrow('no language table for de');
   });
 });
