@@ -65,6 +65,8 @@ export class CloudState {
   readonly codes = new Map<string, IssuedCode>();
   /** Phones whose find-password code was checked, with the time the check stays valid until. */
   readonly passwordResetChecks = new Map<string, number>();
+  /** The code that passed a phone's pending reset check. */
+  readonly checkedResetCodes = new Map<string, string>();
   private readonly _accountBags = new Map<number, Map<string, unknown>>();
   private readonly _robotBags = new Map<string, Map<string, unknown>>();
   private _nextId = 5000;

@@ -96,3 +96,40 @@ test('the privacy policy shows, a cancelled withdrawal keeps the user in, and wi
   await app.expectPath('/login');
   expect(await app.preference('is_login')).toBe('false');
 });
+
+test('changes the password with the old one, then through an SMS code, and the new password signs in', async ({ app, cloud }) => {
+  await app.signIn();
+  await app.open('/change-password');
+  await app.expectShown('原密码修改');
+  let page = await app.markShown();
+  const input = (name: string) => page.locator(`ion-input input[name="${name}"]`);
+  await input('oldPassword').fill(DEMO_ACCOUNT.password);
+  await input('newPassword').fill('Abc1234');
+  await input('confirmation').fill('Abc1234');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByRole('alert')).toHaveText('密码需由字母和数字组成，至少8位');
+  await input('newPassword').fill('Better123');
+  await input('confirmation').fill('Better123');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(app.page.locator('ion-toast')).toContainText('密码已更新');
+  await expect(loginThroughCloud(cloud, { phone: DEMO_ACCOUNT.phone, password: 'Better123' })).resolves.toBeTruthy();
+
+  await app.open('/change-password');
+  await app.expectShown('原密码修改');
+  page = await app.markShown();
+  await page.getByRole('button', { name: '忘记密码?' }).click();
+  await app.expectShown('手机验证修改');
+  await expect(input('phone')).toHaveValue(DEMO_ACCOUNT.phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /^\d+秒后重新获取$/ })).toBeDisabled();
+  const code = cloud.state.codes.get(`FIND_PASSWORD_CODE:${DEMO_ACCOUNT.phone}`)?.code ?? '';
+  await input('code').fill(code);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await app.expectShown('填写新密码');
+  await expect(input('newPassword')).toHaveValue('');
+  await input('newPassword').fill('Fresh2025x');
+  await input('confirmation').fill('Fresh2025x');
+  await page.getByRole('button', { name: '确认更改' }).click();
+  await expect(app.page.locator('ion-toast')).toContainText('密码已更新');
+  await expect(loginThroughCloud(cloud, { phone: DEMO_ACCOUNT.phone, password: 'Fresh2025x' })).resolves.toBeTruthy();
+});

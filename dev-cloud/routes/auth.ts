@@ -85,8 +85,13 @@ export const authRoutes: RouteFamily = (app, ctx) => {
   app.post(`${AUTH}/update/find_passWord/check/:phone`, async (request) => {
     const phone = paramsOf(request).phone ?? '';
     if (!state.accountByPhone(phone)) return fail(404, '该账号未注册');
-    if (!state.useCode(phone, 'FIND_PASSWORD_CODE', queryOf(request).code ?? '')) return fail(400, '验证码错误或已过期');
+    const code = queryOf(request).code ?? '';
+    // The app checks a code again right before it sets the new password: the code that passed
+    // stays good for that while its check is pending.
+    const again = code !== '' && state.checkedResetCodes.get(phone) === code && (state.passwordResetChecks.get(phone) ?? 0) >= Date.now();
+    if (!again && !state.useCode(phone, 'FIND_PASSWORD_CODE', code)) return fail(400, '验证码错误或已过期');
     state.markPasswordResetChecked(phone);
+    state.checkedResetCodes.set(phone, code);
     return ok(null, '验证通过');
   });
 

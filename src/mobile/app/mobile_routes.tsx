@@ -80,7 +80,7 @@ const table = {
   about: route('/about', lazyScreen(() => import('../features/settings/settings_screens'), 'AboutScreen')),
   privacySettings: route('/privacy-settings', lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacySettingsScreen')),
   privacyAgreement: route('/privacy-agreement', lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacyAgreementScreen')),
-  changePassword: route('/change-password', placeholder('修改密码')),
+  changePassword: route('/change-password', lazyScreen(() => import('../features/auth/change_password_screen'), 'ChangePasswordScreen')),
   feedback: route('/feedback', lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackListScreen')),
   submitFeedback: route<undefined, boolean>('/submit-feedback', lazyScreen(() => import('../features/feedback/feedback_screens'), 'SubmitFeedbackScreen')),
   agentMemory: route('/agent-memory', lazyScreen(() => import('../features/settings/settings_screens'), 'AgentMemoryScreen')),
