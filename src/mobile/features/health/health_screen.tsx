@@ -1,6 +1,6 @@
 // One day of the person's health data: the week strip and the date chip, the radar and watch
 // views with their tabs, the metric card with its trend chart and the mood card.
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, swapHorizontal } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
@@ -251,25 +251,50 @@ function MetricCardView({ card, width }: { card: MetricCard; width: number }) {
         <Card className="health__metric">
           <span className="health__card-title">{t(card.title)}</span>
           <div className="health__pair-row">
-            <div className="health__pair" style={{ color: CHART_BLUE }}>
-              <Legend colour={CHART_BLUE} label={t('收缩压')} />
-              <span className="health__pair-value">
-                <b>{card.systolic}</b>
-                <small>mmHg</small>
-              </span>
-            </div>
-            <div className="health__pair health__pair--end" style={{ color: CHART_ORANGE }}>
-              <Legend colour={CHART_ORANGE} label={t('舒张压')} />
-              <span className="health__pair-value">
-                <b>{card.diastolic}</b>
-                <small>mmHg</small>
-              </span>
-            </div>
+            <ScaleToFit side="start">
+              <div className="health__pair" style={{ color: CHART_BLUE }}>
+                <Legend colour={CHART_BLUE} label={t('收缩压')} />
+                <span className="health__pair-value" dir="ltr">
+                  <b>{card.systolic}</b>
+                  <small>mmHg</small>
+                </span>
+              </div>
+            </ScaleToFit>
+            <ScaleToFit side="end">
+              <div className="health__pair" style={{ color: CHART_ORANGE }}>
+                <Legend colour={CHART_ORANGE} label={t('舒张压')} />
+                <span className="health__pair-value" dir="ltr">
+                  <b>{card.diastolic}</b>
+                  <small>mmHg</small>
+                </span>
+              </div>
+            </ScaleToFit>
           </div>
           <TrendChart spec={card.chart} width={width} height={160} />
         </Card>
       );
   }
+}
+
+/** Half of a row whose content is scaled down when it is wider than the half, kept at its side. */
+function ScaleToFit({ side, children }: { side: 'start' | 'end'; children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (!box || !content) return;
+    content.style.transform = '';
+    const scale = box.clientWidth > 0 && content.scrollWidth > box.clientWidth ? box.clientWidth / content.scrollWidth : 1;
+    content.style.transform = scale < 1 ? `scale(${scale})` : '';
+  });
+  return (
+    <div ref={outer} className={`health__fit health__fit--${side}`}>
+      <div ref={inner} className="health__fit-inner">
+        {children}
+      </div>
+    </div>
+  );
 }
 
 function Legend({ colour, label }: { colour: string; label: string }) {

@@ -36,7 +36,7 @@ export const TrendChart = memo(function TrendChart({ spec, width, height }: { sp
   return (
     <div className="trend-chart" style={{ height, direction: 'ltr' }}>
       {g && (
-        <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} role="img" data-plot={`${g.plot.left} ${g.plot.top} ${g.plot.width} ${g.plot.height}`}>
+        <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} overflow="visible" role="img" data-plot={`${g.plot.left} ${g.plot.top} ${g.plot.width} ${g.plot.height}`}>
           {g.grid.map((line, i) => (
             <line key={`g${i}`} x1={line.x1} x2={line.x2} y1={line.y} y2={line.y} stroke={GRID} strokeWidth={1} shapeRendering="crispEdges" />
           ))}
