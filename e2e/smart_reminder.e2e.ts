@@ -110,6 +110,10 @@ test('a search with spaces around 药 keeps the medicine reminders in every tab'
   // The back button closes the editor and nothing else; nothing is sent.
   await card(page, '医院复诊').getByRole('button', { name: '编辑' }).click();
   await expect(editor(app).locator('.reminder-date-box')).toHaveText('今天');
+  // A reminder of the day alone has no day chosen yet.
+  await editor(app).getByRole('button', { name: '确定' }).click();
+  await expect(app.page.locator('ion-toast').getByText('请选择提醒日期')).toBeVisible();
+  await expect(editor(app)).toBeVisible();
   await app.pressBack();
   await expect(editor(app)).toHaveCount(0);
   await app.expectPath('/smart-reminder');

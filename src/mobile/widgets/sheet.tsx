@@ -9,9 +9,24 @@
 //
 // The sheet is as tall as its content (the look class sets `--height: auto` and its colours).
 // A sheet left open when its screen goes away completes with undefined.
+//
+// The back button: Ionic closes the top overlay itself, but not while a snack bar stands above
+// the sheet (a toast takes no back button), and the page would then be left with the sheet
+// still open. Below Ionic's own overlay handler, the newest open sheet closes instead.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import './sheet.css';
+
+/** Just below Ionic's overlay handler (100), above the page's own back (10). */
+const BACK_PRIORITY_SHEET = 99;
+
+/** The close actions of the open sheets, newest last. */
+const openSheets: (() => void)[] = [];
+
+function onBackButton(event: Event): void {
+  const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+  detail.register(BACK_PRIORITY_SHEET, () => openSheets[openSheets.length - 1]?.());
+}
 
 interface OpenSheet<T> {
   readonly render: (close: (result?: T) => void) => ReactNode;
@@ -54,6 +69,17 @@ export function useSheet<T>(className: string): SheetHandle<T> {
     if (modal.current) void modal.current.dismiss();
     else finish();
   }, [finish]);
+
+  useEffect(() => {
+    if (sheet === null) return;
+    const dismiss = () => close();
+    openSheets.push(dismiss);
+    if (openSheets.length === 1) document.addEventListener('ionBackButton', onBackButton);
+    return () => {
+      openSheets.splice(openSheets.indexOf(dismiss), 1);
+      if (openSheets.length === 0) document.removeEventListener('ionBackButton', onBackButton);
+    };
+  }, [sheet, close]);
 
   const element = (
     <IonModal
