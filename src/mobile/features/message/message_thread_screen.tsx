@@ -225,7 +225,6 @@ function ChatBody({ summary, chats, empty, loading }: { summary: ReactNode; chat
                 data={rows}
                 computeItemKey={(_, row) => row.key}
                 defaultItemHeight={72}
-                increaseViewportBy={{ top: 200, bottom: 600 }}
                 itemContent={(_, row) => (
                   <>
                     {row.caption !== '' && <div className="thread__caption">{row.caption}</div>}
