@@ -4,6 +4,7 @@
 //   <DayChip day={day} className="event-list__day" arrow onClick={choose} label={t('选择日期')} />
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
+import './day_chip.css';
 
 /** Month-day without leading zeros: 5 March is "3-5". */
 export function monthDayText(day: Date): string {
