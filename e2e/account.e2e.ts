@@ -4,6 +4,7 @@ import { test, expect, DEMO_ACCOUNT } from './fixtures/app_fixtures';
 import { loginThroughCloud } from './fixtures/app_fixtures';
 import { signalingHubOf } from '../dev-cloud/signaling';
 import { serveAgreementSite } from './fixtures/agreement_site';
+import { startTestCloud } from '../dev-cloud/testing';
 
 test('deleting the account signs out to the login page, forgets the robot, and the account no longer signs in', async ({ app, cloud }) => {
   await app.signIn();
@@ -132,4 +133,48 @@ test('changes the password with the old one, then through an SMS code, and the n
   await page.getByRole('button', { name: '确认更改' }).click();
   await expect(app.page.locator('ion-toast')).toContainText('密码已更新');
   await expect(loginThroughCloud(cloud, { phone: DEMO_ACCOUNT.phone, password: 'Fresh2025x' })).resolves.toBeTruthy();
+});
+
+test('the server page offers three choices, refuses an empty custom address, and a switch moves REST and the socket to another stand-in', async ({ app, cloud }) => {
+  const other = await startTestCloud();
+  try {
+    await app.signIn();
+    await app.open('/server-config');
+    await app.expectShown('服务器地址');
+    const page = await app.markShown();
+    await expect(page.getByRole('radio')).toHaveText([/^内网/, /^外网/, /^自定义/]);
+    // The harness points the app at the stand-in as custom addresses.
+    await expect(page.getByRole('radio', { name: /自定义/ })).toHaveAttribute('aria-checked', 'true');
+    const base = page.locator('ion-input input[name="base"]');
+    await expect(base).toHaveValue(cloud.restBase);
+    await base.fill('  ');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(app.page.locator('ion-toast')).toContainText('请填写自定义 API 地址');
+    expect(await app.preference('server_custom_base_url')).toBe(cloud.restBase);
+
+    await base.fill(other.origin.replace('http://', ''));
+    await page.locator('ion-input input[name="socket"]').fill(other.socketUrl);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(app.page.locator('ion-toast')).toContainText('服务器已切换，建议重启应用使全部生效');
+    expect(await app.preference('server_custom_base_url')).toBe(other.restBase);
+    expect(await app.preference('server_env_mode')).toBe('custom');
+
+    // REST goes to the other stand-in: it does not know this session, so its 401 signs out ...
+    await app.open('/home');
+    await app.expectPath('/login');
+    expect(other.controls.received().length).toBeGreaterThan(0);
+    // ... where signing in again works, and the robot's languages come over its socket.
+    const login = await app.markShown();
+    await login.locator('ion-input input[name="account"]').fill(DEMO_ACCOUNT.phone);
+    await login.locator('ion-input input[name="secret"]').fill(DEMO_ACCOUNT.password);
+    await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await login.locator('ion-input input[name="secret"]').press('Enter');
+    await app.expectPath('/home');
+    await app.open('/language');
+    await app.expectShown('日本語');
+    expect(signalingHubOf(other.cloud.app).handshakes.length).toBeGreaterThan(0);
+    expect(signalingHubOf(cloud.cloud.app).handshakes).toHaveLength(0);
+  } finally {
+    await other.close();
+  }
 });

@@ -76,7 +76,7 @@ const table = {
   proactiveCareRecords: route('/proactive-care/records', lazyScreen(() => import('../features/care/care_records_screen'), 'CareRecordsScreen')),
   settings: route('/settings', lazyScreen(() => import('../features/settings/settings_screens'), 'SettingsScreen')),
   language: route('/language', lazyScreen(() => import('../features/account/language_screen'), 'LanguageScreen')),
-  serverConfig: route('/server-config', placeholder('服务器地址')),
+  serverConfig: route('/server-config', lazyScreen(() => import('../features/account/server_config_screen'), 'ServerConfigScreen')),
   about: route('/about', lazyScreen(() => import('../features/settings/settings_screens'), 'AboutScreen')),
   privacySettings: route('/privacy-settings', lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacySettingsScreen')),
   privacyAgreement: route('/privacy-agreement', lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacyAgreementScreen')),
