@@ -1,6 +1,6 @@
 // The route table: every path of the app and the screen it shows. One line per route, so a
 // screen replaces its placeholder with a one-line edit:
-//   memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/member_detail_screen'), 'MemberDetailScreen')),
+//   memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen')),
 // A screen reads its route data with useRouteData() (route_data.ts) and shows its own safe
 // fallback when the data is missing or of another kind.
 import { createElement } from 'react';
@@ -9,7 +9,7 @@ import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { AgreementRouteData } from '../features/auth/auth_agreement';
 import type { FamilyProfile } from './family_profile';
 import type { MessageThreadArgs } from '../features/message/message_thread_rules';
-import type { UserProfileArgs } from '../features/user/user_profile_args';
+import type { UserProfileArgs } from '../features/user/persons/user_profile_args';
 import type { AllUserInformation } from '../../shared/models/user_models';
 import type { ChildDeviceInfo } from '../../shared/models/device_models';
 import type { MessageAlarmBean } from '../../shared/models/message_models';
@@ -60,14 +60,14 @@ const table = {
   chatRecord: route<MessageThreadArgs>('/chat-record', lazyScreen(() => import('../features/message/message_thread_screen'), 'ChatRecordScreen')),
   eventDetail: route<MessageAlarmBean>('/event-detail', lazyScreen(() => import('../features/alarm/event_detail_screen'), 'EventDetailScreen')),
   smartReminder: route('/smart-reminder', lazyScreen(() => import('../features/reminder/smart_reminder_screen'), 'SmartReminderScreen')),
-  emergencyContact: route('/emergency-contact', lazyScreen(() => import('../features/user/member_list_screen'), 'MemberListScreen')),
-  userManage: route('/user-manage', lazyScreen(() => import('../features/user/user_manage_screen'), 'UserManageScreen')),
-  addUserFace: route<undefined, boolean>('/add-user-face', lazyScreen(() => import('../features/user/add_face_screen'), 'AddUserFaceScreen')),
-  userProfile: route<AllUserInformation | UserProfileArgs, boolean>('/user-profile', lazyScreen(() => import('../features/user/user_profile_screen'), 'UserProfileScreen')),
-  memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/member_detail_screen'), 'MemberDetailScreen')),
-  memberEdit: route<FamilyProfile | undefined, boolean>('/member-edit', lazyScreen(() => import('../features/user/member_edit_screen'), 'MemberEditScreen')),
-  memberPersona: route<FamilyProfile, boolean>('/member-persona', lazyScreen(() => import('../features/user/member_persona_screen'), 'MemberPersonaScreen')),
-  voiceClone: route<FamilyProfile, boolean>('/voice-clone', lazyScreen(() => import('../features/user/voice_clone_screen'), 'VoiceCloneScreen')),
+  emergencyContact: route('/emergency-contact', lazyScreen(() => import('../features/user/members/member_list_screen'), 'MemberListScreen')),
+  userManage: route('/user-manage', lazyScreen(() => import('../features/user/persons/user_manage_screen'), 'UserManageScreen')),
+  addUserFace: route<undefined, boolean>('/add-user-face', lazyScreen(() => import('../features/user/persons/add_face_screen'), 'AddUserFaceScreen')),
+  userProfile: route<AllUserInformation | UserProfileArgs, boolean>('/user-profile', lazyScreen(() => import('../features/user/persons/user_profile_screen'), 'UserProfileScreen')),
+  memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen')),
+  memberEdit: route<FamilyProfile | undefined, boolean>('/member-edit', lazyScreen(() => import('../features/user/members/member_edit_screen'), 'MemberEditScreen')),
+  memberPersona: route<FamilyProfile, boolean>('/member-persona', lazyScreen(() => import('../features/user/persona/member_persona_screen'), 'MemberPersonaScreen')),
+  voiceClone: route<FamilyProfile, boolean>('/voice-clone', lazyScreen(() => import('../features/user/voice/voice_clone_screen'), 'VoiceCloneScreen')),
   internetHospital: route('/internet-hospital', lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen')),
   health: route('/health', lazyScreen(() => import('../features/health/health_screen'), 'HealthScreen')),
   proactiveCare: route('/proactive-care', lazyScreen(() => import('../features/care/proactive_care_screen'), 'ProactiveCareScreen')),

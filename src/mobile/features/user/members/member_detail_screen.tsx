@@ -1,0 +1,220 @@
+// "/member-detail": one family member as the robot's agent knows it, with its review status
+// and, when refused, the reviewer's reason. The route data is the store's own record; the
+// page refreshes it from the server on entry, after a submission and after the edit page,
+// and writes the result into that same record, so the list and the family file see it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronDown, chevronUp, person as personIcon } from 'ionicons/icons';
+import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
+import { EmergencyProfileSave, GENDER_FEMALE } from '../../../../shared/models/emergency_models';
+import { useAppScope, useStore } from '../../../app/app_context';
+import { routes } from '../../../app/mobile_routes';
+import { useAppNav, useRouteData } from '../../../app/route_data';
+import { useScreenAlive } from '../../../app/screen_life';
+import { trDynamic } from '../../../l10n/app_strings';
+import { useStrings, useTr } from '../../../l10n/locale_provider';
+import { useSnackBar } from '../../../widgets/snack_bar';
+import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf } from '../../../app/family_profile';
+import { MemberCard, MemberSectionTitle } from './family_profile_chrome';
+import { MemberPage } from '../../../widgets/member_page';
+import { FamilyStore } from '../../../app/family_store';
+import { memberPhoneText } from './member_phone';
+import { MemberButtons, PillButton } from './member_buttons';
+import { MemberPhoto } from './member_photo';
+import { MemberStatusChip } from './member_status_chip';
+import './member_detail_screen.css';
+
+export function MemberDetailScreen() {
+  const data = useRouteData();
+  const strings = useStrings();
+  // Opened without a member (a link or a reload): nothing to show.
+  if (!(data instanceof FamilyProfile)) return <MemberPage title={strings.memberDetail} body={null} />;
+  return <MemberDetail profile={data} />;
+}
+
+function MemberDetail({ profile }: { profile: FamilyProfile }) {
+  const repo = useAppScope().emergencyRepository;
+  const nav = useAppNav();
+  const strings = useStrings();
+  const t = useTr();
+  const snack = useSnackBar('user-snack-bar');
+  const alive = useScreenAlive();
+  const store = FamilyStore.instance;
+  useStore(store);
+  const [expanded, setExpanded] = useState(true);
+  const [loading, setLoading] = useState(true);
+  // A ref, not the state: a second tap before the next render must see the first one.
+  const submitting = useRef(false);
+
+  const _load = useCallback(async () => {
+    try {
+      if (profile.contactId === null) return;
+      const remote = await repo.getProfile(profile.contactId);
+      // Copied even when the page has closed meanwhile: the record is the store's.
+      profile.applyRemote(remote);
+      store.touch();
+    } catch (e) {
+      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, [profile, repo, store, alive, snack]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const _submitReview = async () => {
+    if (profile.contactId === null || submitting.current) return;
+    submitting.current = true;
+    try {
+      await repo.saveProfile(
+        new EmergencyProfileSave({
+          contactId: profile.contactId,
+          persona: profile.persona,
+          voiceType: voiceTypeOf(profile.voice),
+          speakingStyle: profile.style,
+          familyPhrases: [],
+          memories: [],
+          submit: true,
+        }),
+      );
+      await _load();
+    } catch (e) {
+      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const _edit = async () => {
+    await nav.pushForResult(routes.memberEdit, profile);
+    if (alive.current) await _load();
+  };
+
+  const body = loading ? (
+    <div className="member-detail__centre">
+      <IonSpinner name="circular" />
+    </div>
+  ) : (
+    <IonContent className="member-detail__content">
+      <div className="member-detail__cards">
+        <MemberCard padding="14px">
+          <div className="member-detail__header">
+            <MemberPhoto
+              profile={profile}
+              className="member-avatar"
+              placeholder={<IonIcon icon={personIcon} className="member-avatar__icon" aria-hidden="true" />}
+            />
+            <span className="member-detail__title">{profile.title}</span>
+            <MemberStatusChip status={profile.status} />
+          </div>
+        </MemberCard>
+
+        <MemberCard padding="16px 14px">
+          <button type="button" className="member-detail__toggle" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+            <MemberSectionTitle title="基础信息" />
+            <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+          </button>
+          {expanded && (
+            <div className="member-detail__rows">
+              <InfoRow label={t('性别')} value={t(profile.gender === GENDER_FEMALE ? '女' : '男')} />
+              <InfoRow label={t('昵称')} value={profile.nickname} />
+              <InfoRow label={t('姓名')} value={profile.realName} />
+              <InfoRow label={t('手机号')} value={memberPhoneText(profile.phone)} ltr />
+            </div>
+          )}
+        </MemberCard>
+
+        <MemberCard padding="16px 14px">
+          <MemberSectionTitle title="快捷生成人设" />
+          <div className="member-detail__box">{profile.persona !== '' ? profile.persona : t('暂无人设')}</div>
+        </MemberCard>
+
+        <MemberCard padding="16px 14px">
+          <InfoRow label={t('IP音色选择')} value={t(profile.voice === VOICE_CUSTOM ? VOICE_CUSTOM : VOICE_SYSTEM)} />
+        </MemberCard>
+
+        <MemberCard padding="16px 14px">
+          <InfoRow label={t('说话风格')} value={trDynamic(strings, profile.style)} />
+        </MemberCard>
+
+        <MemberCard padding="16px 14px">
+          <MemberSectionTitle title="家人常说的话" />
+          <div className="member-detail__boxes">
+            {profile.serverPhrases.length === 0 ? (
+              <div className="member-detail__box">{t('暂无')}</div>
+            ) : (
+              profile.serverPhrases.map((phrase, i) => (
+                <div className="member-detail__box" key={i}>
+                  {phrase.tag !== '' ? trDynamic(strings, phrase.tag) : ''}：{phrase.content}
+                </div>
+              ))
+            )}
+          </div>
+        </MemberCard>
+
+        <MemberCard padding="16px 14px">
+          <MemberSectionTitle title="希望它记住的事" />
+          <MemoryBoxes memories={profile.savedMemories} />
+        </MemberCard>
+
+        {profile.status === MemberStatus.rejected && (
+          <div className="member-detail__rejected" role="note">
+            {profile.rejectReason !== null && profile.rejectReason.trim() !== '' ? profile.rejectReason : t('未通过')}
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+
+  return <MemberPage title={strings.memberDetail} body={body} bottom={<BottomBar status={profile.status} onEdit={() => void _edit()} onSubmit={() => void _submitReview()} />} />;
+}
+
+/** A label and its value; `ltr` keeps a number's groups in reading order on a right-to-left page. */
+function InfoRow({ label, value, ltr = false }: { label: string; value: string; ltr?: boolean }) {
+  const shown = value !== '' ? value : '—';
+  return (
+    <div className="member-detail__row">
+      <span className="member-detail__label">{label}</span>
+      <span className="member-detail__value">{ltr ? <bdi dir="ltr">{shown}</bdi> : shown}</span>
+    </div>
+  );
+}
+
+function MemoryBoxes({ memories }: { memories: readonly string[] }) {
+  const t = useTr();
+  const shown = memories.filter((m) => m.trim() !== '');
+  return (
+    <div className="member-detail__boxes">
+      {shown.length === 0 ? (
+        <div className="member-detail__box">{t('暂无')}</div>
+      ) : (
+        shown.map((m, i) => (
+          <div className="member-detail__box" key={i}>
+            {m}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+/** What the member's status lets the user do: edit, and submit a draft for review. */
+function BottomBar({ status, onEdit, onSubmit }: { status: MemberStatus; onEdit: () => void; onSubmit: () => void }) {
+  const t = useTr();
+  if (status === MemberStatus.reviewing) return null;
+  if (status === MemberStatus.draft) {
+    return (
+      <MemberButtons>
+        <PillButton label={t('编辑')} outlined onTap={onEdit} />
+        <PillButton label={t('提交审核')} onTap={onSubmit} />
+      </MemberButtons>
+    );
+  }
+  return (
+    <MemberButtons>
+      <PillButton label={t(status === MemberStatus.rejected ? '修改资料' : '编辑')} onTap={onEdit} />
+    </MemberButtons>
+  );
+}
