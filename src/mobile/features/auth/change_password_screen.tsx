@@ -118,7 +118,7 @@ export function ChangePasswordScreen() {
           </>
         )}
         <AuthErrorLine text={error} />
-        <AuthPrimaryButton label={t(step === 'setNew' ? '确认更改' : '下一步')} loading={busy} onTap={() => void main()} />
+        <AuthPrimaryButton label={step === 'setNew' ? t('确认更改') : t('下一步')} loading={busy} onTap={() => void main()} />
         {step === 'oldPassword' && (
           <button
             type="button"
