@@ -43,6 +43,19 @@ test('a family member picks a day two months on, another in the same month, and 
   await expect(app.page.locator('.day-sheet')).toHaveCount(0);
 });
 
+test('the back button closes the date picker and leaves the page where it was', async ({ app }) => {
+  await openHome(app);
+  await app.page.evaluate(() => (window as unknown as { quillonE2E: { nav: { push(p: string): void } } }).quillonE2E.nav.push('/settings'));
+  await app.expectPath('/settings');
+  await app.expectShown();
+  const chosen = openPicker(app.page, '2024-03-05', '2024-01-01', '2024-06-30');
+  await expect(app.page.locator('.day-sheet ion-datetime')).toBeVisible();
+  await app.pressBack();
+  expect(await chosen).toBe('none');
+  await expect(app.page.locator('.day-sheet')).toHaveCount(0);
+  await app.expectPath('/settings');
+});
+
 test('in Arabic the sheet reads right to left, fills the width, and goes back a month', async ({ app }) => {
   await openHome(app, 'ar');
   const chosen = openPicker(app.page, '2024-03-05', '2024-01-01', '2024-03-31');
