@@ -2,7 +2,7 @@
 // and, when refused, the reviewer's reason. The route data is the store's own record; the
 // page refreshes it from the server on entry, after a submission and after the edit page,
 // and writes the result into that same record, so the list and the family file see it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp, person as personIcon } from 'ionicons/icons';
 import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
@@ -14,6 +14,7 @@ import { useScreenAlive } from '../../../app/screen_life';
 import { trDynamic } from '../../../l10n/app_strings';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
 import { useSnackBar } from '../../../widgets/snack_bar';
+import { useSubmit } from '../../../widgets/use_submit';
 import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf } from '../../../app/family_profile';
 import { MemberCard, MemberSectionTitle } from './family_profile_chrome';
 import { MemberPage } from '../../../widgets/member_page';
@@ -43,8 +44,8 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   useStore(store);
   const [expanded, setExpanded] = useState(true);
   const [loading, setLoading] = useState(true);
-  // A ref, not the state: a second tap before the next render must see the first one.
-  const submitting = useRef(false);
+  // One review request per tap, however fast the second tap comes.
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => stripErrorPrefixes(errorText(e)) });
 
   const _load = useCallback(async () => {
     try {
@@ -64,10 +65,9 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
     void _load();
   }, [_load]);
 
-  const _submitReview = async () => {
-    if (profile.contactId === null || submitting.current) return;
-    submitting.current = true;
-    try {
+  const _submitReview = () =>
+    submit.run(async () => {
+      if (profile.contactId === null) return;
       await repo.saveProfile(
         new EmergencyProfileSave({
           contactId: profile.contactId,
@@ -80,12 +80,7 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
         }),
       );
       await _load();
-    } catch (e) {
-      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   const _edit = async () => {
     await nav.pushForResult(routes.memberEdit, profile);

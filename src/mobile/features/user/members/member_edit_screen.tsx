@@ -13,7 +13,7 @@ import { routes } from '../../../app/mobile_routes';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { useTr } from '../../../l10n/locale_provider';
-import { useSnackBar } from '../../../widgets/snack_bar';
+import { useSubmit, type SubmitCheck } from '../../../widgets/use_submit';
 import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
 import { MemberCard, MemberSectionTitle } from './family_profile_chrome';
 import { MemberPage } from '../../../widgets/member_page';
@@ -35,7 +35,6 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
   const session = useAppScope().session;
   const nav = useAppNav();
   const t = useTr();
-  const snack = useSnackBar('user-snack-bar');
   const alive = useScreenAlive();
   const files = FamilyStore.instance.files;
   const [creating] = useState(() => !(data instanceof FamilyProfile));
@@ -47,8 +46,7 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
   const [nickname, setNickname] = useState(profile.nickname);
   const [name, setName] = useState(profile.realName);
   const [phone, setPhone] = useState(() => memberPhoneText(profile.phone));
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => stripErrorPrefixes(errorText(e)) });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const phoneField = useRef<HTMLInputElement>(null);
 
@@ -77,63 +75,55 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
     requestAnimationFrame(() => phoneField.current?.setSelectionRange(next.length, next.length));
   };
 
-  const _next = async () => {
-    if (savingRef.current) return;
-    const digits = phoneDigits(phone);
-    if (digits === '') {
-      snack(t('请填写手机号'));
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      profile.nickname = nickname.trim();
-      profile.realName = name.trim();
-      profile.phone = digits;
-      profile.gender = profile.gender === GENDER_FEMALE ? GENDER_FEMALE : GENDER_MALE;
-      let avatar: string | null = null;
-      // A photo picked on this phone is uploaded with every save; without one the server keeps its avatar.
-      if (profile.photoPath !== null && (await memberPhotoExists(files, profile.photoPath))) {
-        avatar = await repo.uploadAvatar(profile.photoPath);
-        profile.faceUrl = avatar;
-      }
-      const roleName = profile.nickname !== '' ? profile.nickname : profile.realName;
-      if (profile.contactId === null) {
-        const id = await repo.addContact(
-          new AddContactRequest({
-            deviceId: session.robotDeviceId,
+  const _next = () =>
+    submit.run(
+      (): SubmitCheck<string> => {
+        const digits = phoneDigits(phone);
+        return digits === '' ? { error: '请填写手机号' } : { request: digits };
+      },
+      async (digits, alive) => {
+        profile.nickname = nickname.trim();
+        profile.realName = name.trim();
+        profile.phone = digits;
+        profile.gender = profile.gender === GENDER_FEMALE ? GENDER_FEMALE : GENDER_MALE;
+        let avatar: string | null = null;
+        // A photo picked on this phone is uploaded with every save; without one the server keeps its avatar.
+        if (profile.photoPath !== null && (await memberPhotoExists(files, profile.photoPath))) {
+          avatar = await repo.uploadAvatar(profile.photoPath);
+          profile.faceUrl = avatar;
+        }
+        const roleName = profile.nickname !== '' ? profile.nickname : profile.realName;
+        if (profile.contactId === null) {
+          const id = await repo.addContact(
+            new AddContactRequest({
+              deviceId: session.robotDeviceId,
+              phone: digits,
+              roleName,
+              nickname: profile.nickname,
+              realName: profile.realName,
+              gender: profile.gender,
+              avatar,
+            }),
+          );
+          profile.contactId = id;
+          profile.key = String(id);
+          profile.status = MemberStatus.draft;
+        } else {
+          await repo.updateMember({
+            id: profile.contactId,
             phone: digits,
-            roleName,
             nickname: profile.nickname,
             realName: profile.realName,
             gender: profile.gender,
+            roleName,
             avatar,
-          }),
-        );
-        profile.contactId = id;
-        profile.key = String(id);
-        profile.status = MemberStatus.draft;
-      } else {
-        await repo.updateMember({
-          id: profile.contactId,
-          phone: digits,
-          nickname: profile.nickname,
-          realName: profile.realName,
-          gender: profile.gender,
-          roleName,
-          avatar,
-        });
-      }
-      if (!alive.current) return;
-      const submitted = await nav.pushForResult(routes.memberPersona, profile);
-      if (submitted === true && alive.current) nav.pop(true);
-    } catch (e) {
-      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
-    } finally {
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
-    }
-  };
+          });
+        }
+        if (!alive()) return;
+        const submitted = await nav.pushForResult(routes.memberPersona, profile);
+        if (submitted === true && alive()) nav.pop(true);
+      },
+    );
 
   const genderOption = (value: number, label: SourceText) => {
     const chosen = profile.gender === value;
@@ -191,7 +181,7 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
 
   const bottom = (
     <MemberButtons>
-      <PillButton label={t('下一步')} busy={saving} onTap={() => void _next()} />
+      <PillButton label={t('下一步')} busy={submit.busy} onTap={() => void _next()} />
     </MemberButtons>
   );
 

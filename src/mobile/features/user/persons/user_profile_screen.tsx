@@ -1,18 +1,18 @@
 // "/user-profile": creates a person under care from the face step's draft and photo, or edits
 // a stored one: photo, nickname (the face's name), name, gender and the warning thresholds.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { camera, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
-import { useSnackBar } from '../../../widgets/snack_bar';
 import { errorText } from '../../../../shared/core/app_error';
 import { AllUserInformation } from '../../../../shared/models/user_models';
 import { UserPage, UserPrimaryButton } from '../../../widgets/user_page';
+import { useSubmit, type SubmitCheck } from '../../../widgets/use_submit';
 import { UserProfileArgs } from './user_profile_args';
-import { UserProfileSaver } from './user_profile_save';
+import { UserProfileSaver, type UserProfileDraft } from './user_profile_save';
 import { useFilePhotoUrl, usePickUserPhoto } from './user_photo';
 import { WarningThresholdEditor } from './warning_threshold_editor';
 import { buildWarns, initialThresholdTexts } from './warning_thresholds';
@@ -38,7 +38,6 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const snack = useSnackBar('user-snack-bar');
   const alive = useScreenAlive();
   const pickPhoto = usePickUserPhoto();
 
@@ -51,8 +50,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
   const [currentPhoto, setCurrentPhoto] = useState(photoPath);
   const [tab, setTab] = useState(0);
   const [metric, setMetric] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (error) => `${t('保存失败')}：${errorText(error)}` });
   // Lives as long as this visit: it remembers a face registered by an earlier attempt.
   const [saver] = useState(() => new UserProfileSaver(scope.userRepository, () => scope.session.robotDeviceId));
 
@@ -64,34 +62,26 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
     if (path !== null && alive.current) setCurrentPhoto(path);
   };
 
-  const save = async () => {
-    if (busy.current) return;
-    const draft = {
-      user,
-      nickname: nickname.trim(),
-      name: name.trim(),
-      idCard: idCard.trim(),
-      gender,
-      photoPath: currentPhoto,
-      warns: buildWarns(user, values),
-    };
-    const refusal = saver.refusal(draft);
-    if (refusal !== null) {
-      snack(t(refusal));
-      return;
-    }
-    busy.current = true;
-    setSaving(true);
-    try {
-      await saver.save(draft);
-      if (alive.current) nav.pop(true);
-    } catch (error) {
-      if (alive.current) snack(`${t('保存失败')}：${errorText(error)}`);
-    } finally {
-      busy.current = false;
-      if (alive.current) setSaving(false);
-    }
-  };
+  const save = () =>
+    submit.run(
+      (): SubmitCheck<UserProfileDraft> => {
+        const draft = {
+          user,
+          nickname: nickname.trim(),
+          name: name.trim(),
+          idCard: idCard.trim(),
+          gender,
+          photoPath: currentPhoto,
+          warns: buildWarns(user, values),
+        };
+        const refusal = saver.refusal(draft);
+        return refusal !== null ? { error: refusal } : { request: draft };
+      },
+      async (draft, alive) => {
+        await saver.save(draft);
+        if (alive()) nav.pop(true);
+      },
+    );
 
   const body = (
     <IonContent className="user-profile">
@@ -168,7 +158,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
       title={strings.userProfile}
       body={body}
       bottom={
-        tab === 0 ? saving ? <UserPrimaryButton label={t('保存中…')} /> : <UserPrimaryButton label={t('确定')} onPressed={() => void save()} /> : undefined
+        tab === 0 ? submit.busy ? <UserPrimaryButton label={t('保存中…')} /> : <UserPrimaryButton label={t('确定')} onPressed={() => void save()} /> : undefined
       }
     />
   );
