@@ -42,6 +42,7 @@ export default defineConfig({
 
 const BARREL = '\0ionic-react-one-by-one';
 const ONE = '\0ionic-react-one:';
+const HOOK_SUFFIX = ':hook';
 
 /** Custom elements of the overlays whose registration moves out of the package module. */
 const OVERLAY_TAGS = ['ion-modal', 'ion-toast', 'ion-action-sheet', 'ion-popover', 'ion-alert', 'ion-loading'];
@@ -109,32 +110,34 @@ function parseIonicReact(code: string): Parsed {
 }
 
 function overlayModule(tag: string, names: string[]): string {
-  const [component, hook] = names;
-  const lines = [
-    "import { forwardRef, createElement, useCallback } from 'react';",
-    `import { ${names.map((n) => `${n} as Real${n}`).join(', ')} } from '@ionic/react';`,
+  const [component] = names;
+  return [
+    "import { forwardRef, createElement } from 'react';",
+    `import { ${component} as Real${component} } from '@ionic/react';`,
     `import { defineCustomElement } from '@ionic/core/components/${tag}.js';`,
     `export const ${component} = /*@__PURE__*/ forwardRef((props, ref) => {`,
     '  defineCustomElement();',
     `  return createElement(Real${component}, { ...props, ref });`,
     '});',
-  ];
-  // The hook's overlay appears only when presented: its element loads then, not with the screen.
-  if (hook) {
-    lines.push(
-      'let defined = null;',
-      `const define = () => (defined ??= import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement()));`,
-      `export function ${hook}(...args) {`,
-      `  const [present, dismiss] = Real${hook}(...args);`,
-      '  const presentDefined = useCallback(async (...a) => {',
-      '    await define();',
-      '    return present(...a);',
-      '  }, [present]);',
-      '  return [presentDefined, dismiss];',
-      '}',
-    );
-  }
-  return lines.join('\n');
+  ].join('\n');
+}
+
+/** The overlay's hook: its overlay appears only when presented, so its element loads then, not with the screen. */
+function overlayHookModule(tag: string, hook: string): string {
+  return [
+    "import { useCallback } from 'react';",
+    `import { ${hook} as Real${hook} } from '@ionic/react';`,
+    'let defined = null;',
+    `const define = () => (defined ??= import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement()));`,
+    `export function ${hook}(...args) {`,
+    `  const [present, dismiss] = Real${hook}(...args);`,
+    '  const presentDefined = useCallback(async (...a) => {',
+    '    await define();',
+    '    return present(...a);',
+    '  }, [present]);',
+    '  return [presentDefined, dismiss];',
+    '}',
+  ].join('\n');
 }
 
 function ionicOneByOne(): Plugin {
@@ -158,13 +161,21 @@ function ionicOneByOne(): Plugin {
       if (id === BARREL) {
         const lines = ["export * from '@ionic/react';"];
         for (const name of parsed.plain.keys()) lines.push(`export { ${name} } from '${ONE}${name}';`);
-        for (const [tag, { names }] of parsed.overlays) lines.push(`export { ${names.join(', ')} } from '${ONE}${tag}';`);
+        for (const [tag, { names }] of parsed.overlays) {
+          lines.push(`export { ${names[0]} } from '${ONE}${tag}';`);
+          if (names[1]) lines.push(`export { ${names[1]} } from '${ONE}${tag}${HOOK_SUFFIX}';`);
+        }
         return { code: lines.join('\n'), moduleSideEffects: false };
       }
       if (id.startsWith(ONE)) {
         const key = id.slice(ONE.length);
+        const hookOf = key.endsWith(HOOK_SUFFIX) ? parsed.overlays.get(key.slice(0, -HOOK_SUFFIX.length)) : undefined;
         const overlay = parsed.overlays.get(key);
-        const code = overlay ? overlayModule(key, overlay.names) : parsed.plain.get(key);
+        const code = hookOf?.names[1]
+          ? overlayHookModule(key.slice(0, -HOOK_SUFFIX.length), hookOf.names[1])
+          : overlay
+            ? overlayModule(key, overlay.names)
+            : parsed.plain.get(key);
         if (code === undefined) return null;
         return { code, moduleSideEffects: false };
       }
@@ -231,9 +242,13 @@ const STARTUP_ON_DEMAND = [
   /node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/,
   /src[\\/]platform[\\/]preferences[\\/]capacitor\.ts$/,
   /node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  // The session's token store in the browser.
+  /src[\\/]platform[\\/]secure_storage[\\/]browser\.ts$/,
 ];
 /** The first screen: home when signed in, else the login page. */
 const FIRST_SCREENS = { home: /src[\\/]mobile[\\/]features[\\/]home[\\/]home_screen\.tsx$/, login: /src[\\/]mobile[\\/]features[\\/]auth[\\/]login_screen\.tsx$/ };
+/** The HTTP client, loaded with the first request: at once for home, which asks for the robot. */
+const HTTP_CLIENT = /src[\\/]platform[\\/]http[\\/]sdk\.ts$/;
 /** A language's chunk: its core table with its file in every area. */
 const LANGUAGE_FILE = /src[\\/]mobile[\\/]l10n[\\/]languages[\\/]([a-z_]+)\.ts$/;
 /** Where Capacitor Preferences keeps a key in the browser. */
@@ -252,16 +267,20 @@ function startupPreloads(): Plugin {
       if (!entry) return;
       const byName = new Map(chunks.map((c) => [c.fileName, c]));
       const loadedWithEntry = new Set([entry.fileName, ...entry.imports]);
-      // A chunk with the chunks it imports, less what the page loads anyway.
+      // A chunk with the chunks it imports, less what the page loads anyway, and their styles
+      // (put in place at once: the import of a chunk otherwise waits for its styles to load).
       const closure = (start: string[]): string[] => {
         const seen = new Set<string>();
+        const styles = new Set<string>();
         const visit = (name: string) => {
           if (seen.has(name) || loadedWithEntry.has(name)) return;
           seen.add(name);
-          for (const i of byName.get(name)?.imports ?? []) visit(i);
+          const chunk = byName.get(name);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const i of chunk?.imports ?? []) visit(i);
         };
         start.forEach(visit);
-        return [...seen].map((n) => '/' + n);
+        return [...[...seen].map((n) => '/' + n), ...[...styles].map((n) => '/' + n)];
       };
       const of = (test: RegExp) => chunks.filter((c) => c.facadeModuleId && test.test(c.facadeModuleId)).map((c) => c.fileName);
       const languages: Record<string, string[]> = {};
@@ -271,12 +290,12 @@ function startupPreloads(): Plugin {
       }
       const plan = {
         always: closure(STARTUP_ON_DEMAND.flatMap(of)),
-        home: closure(of(FIRST_SCREENS.home)),
+        home: closure([...of(FIRST_SCREENS.home), ...of(HTTP_CLIENT)]),
         login: closure(of(FIRST_SCREENS.login)),
         languages: Object.fromEntries(Object.entries(languages).map(([code, files]) => [code, closure(files)])),
       };
       if (plan.home.length === 0 || plan.login.length === 0) return;
-      const script = `<script>(function(){var p=${JSON.stringify(plan)};var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;var g=function(k){try{return localStorage.getItem(${JSON.stringify(BROWSER_PREFERENCE_PREFIX)}+k)}catch(e){return null}};var l=(g('app_language')||'en').toLowerCase();var f=p.always.concat(g('is_login')==='true'?p.home:p.login,p.languages[l]||p.languages.en||[]);var s={};f.forEach(function(h){if(s[h])return;s[h]=1;var e=document.createElement('link');e.rel='modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()</script>`;
+      const script = `<script>(function(){var p=${JSON.stringify(plan)};var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;var g=function(k){try{return localStorage.getItem(${JSON.stringify(BROWSER_PREFERENCE_PREFIX)}+k)}catch(e){return null}};var l=(g('app_language')||'en').toLowerCase();var f=p.always.concat(g('is_login')==='true'?p.home:p.login,p.languages[l]||p.languages.en||[]);var s={};f.forEach(function(h){if(s[h])return;s[h]=1;var e=document.createElement('link');var c=/\\.css$/.test(h);e.rel=c?'stylesheet':'modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()</script>`;
       const source = typeof html.source === 'string' ? html.source : new TextDecoder().decode(html.source);
       html.source = source.replace('</title>', '</title>\n    ' + script);
     },
