@@ -94,3 +94,20 @@ for (const mode of ['day', 'ignore-newest-first', 'ignore-oldest-first'] as Chat
     await expect(shown.locator('.chat-bubble--person').first()).toBeVisible();
   });
 }
+
+for (const [lang, title] of [
+  ['en', 'System messages'],
+  ['ar', 'رسائل النظام'],
+] as const) {
+  test(`the tab's card titles and previews show their letters whole (${lang})`, async ({ app }) => {
+    app.seed({ app_language: lang });
+    await app.signIn();
+    await app.open('/message');
+    await app.expectShown(title);
+    const lines = (await app.markShown()).locator('.message-card__title, .message-card__preview');
+    await expect(lines).toHaveCount(6);
+    // Descenders (y, g, ر, ل) hang below the line box: a line cut to the font size loses them.
+    const cut = await lines.evaluateAll((els) => els.filter((e) => e.scrollHeight > e.clientHeight).map((e) => e.textContent));
+    expect(cut).toEqual([]);
+  });
+}
