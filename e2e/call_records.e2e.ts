@@ -1,6 +1,6 @@
 // The call records and the video-call page in the real browser against the stand-in: callers
 // named after the family members, then the contacts, then their phone; the emergency tab; a
-// row's call reaching the calling kit as a voice call to the robot.
+// row's call reaching the calling kit as a voice call to the robot; the call screen in Arabic.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_ROBOT_ID, NO_ROBOT_ACCOUNT } from './fixtures/app_fixtures';
 import { pickDay } from './fixtures/day_picker';
@@ -77,4 +77,28 @@ test('without a bound robot the video-call page only asks to bind one', async ({
   await (await app.markShown()).getByRole('button', { name: '语音呼叫机器人' }).click();
   await expect(app.page.getByText('请先绑定机器人设备')).toBeVisible();
   expect(await kitCalls(app.page)).toEqual([]);
+});
+
+test('in Arabic the call screen reads left to right, covers the page, and keeps the back button until hung up', async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  await app.signIn();
+  await app.open('/home');
+  await app.expectShown();
+  await app.page.evaluate(() => (window as unknown as { quillonE2E: { nav: { push(path: string): void } } }).quillonE2E.nav.push('/video-call'));
+  await app.expectPath('/video-call');
+  await app.expectShown('مكالمة فيديو مع الروبوت');
+  await (await app.markShown()).getByRole('button', { name: 'مكالمة فيديو مع الروبوت' }).click();
+  const call = app.page.locator('[data-call-phase="calling"]');
+  await expect(call.getByRole('status')).toHaveText('Calling…');
+  await expect(call).toHaveAttribute('dir', 'ltr');
+  await expect(call).toHaveCSS('background-color', 'rgb(28, 28, 30)');
+
+  // Back under the call screen would close the page unseen; it stays until the call is hung up.
+  await app.pressBack();
+  await expect(call).toBeVisible();
+  await app.expectPath('/video-call');
+  await call.getByRole('button', { name: 'Hang up' }).click();
+  await expect(app.page.locator('[data-call-phase]')).toHaveCount(0);
+  await app.pressBack();
+  await app.expectPath('/home');
 });

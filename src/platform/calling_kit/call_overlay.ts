@@ -70,6 +70,12 @@ export type OverlayEnding = 'noResponse' | 'rejected' | 'busy' | 'ended' | 'canc
 export const REMOTE_VIEW_ID = 'quillon-call-remote';
 export const LOCAL_VIEW_ID = 'quillon-call-local';
 const ENDED_NOTE_MS = 2_000;
+/** Above every overlay and dialog of the app (Ionic's own overlays hold the back button at 100). */
+const BACK_PRIORITY_CALL = 200;
+
+interface BackButtonEvent {
+  detail?: { register(priority: number, handler: () => void): void };
+}
 
 export interface CallOverlayActions {
   onHangUp?(): void;
@@ -92,6 +98,13 @@ export class CallOverlay {
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly _doc: Document = document) {}
+
+  // While a call screen is up, Android's back button (handed round by Ionic as this event) is
+  // the call screen's: the pages below must not go back unseen under it. Hanging up stays the
+  // screen's own button.
+  private readonly _holdBack = (event: Event): void => {
+    (event as BackButtonEvent).detail?.register(BACK_PRIORITY_CALL, () => undefined);
+  };
 
   get phase(): OverlayPhase {
     return this._phase;
@@ -146,6 +159,7 @@ export class CallOverlay {
 
   hide(): void {
     this._clearTimers();
+    this._doc.removeEventListener('ionBackButton', this._holdBack);
     this._root?.remove();
     this._root = null;
     this._phase = 'hidden';
@@ -174,10 +188,12 @@ export class CallOverlay {
     root.setAttribute('role', 'dialog');
     root.setAttribute('aria-modal', 'true');
     root.dataset.callPhase = phase;
+    // The kit speaks only left-to-right languages: in an Arabic page "Calling…" keeps its dots at the end.
+    root.dir = 'ltr';
     root.style.cssText =
       'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;align-items:center;justify-content:space-between;' +
       'padding:calc(env(safe-area-inset-top,0px) + 64px) 24px calc(env(safe-area-inset-bottom,0px) + 48px);' +
-      'background:rgba(28,28,30,0.96);color:#fff;font-family:inherit;isolation:isolate';
+      'background:#1c1c1e;color:#fff;font-family:inherit;isolation:isolate';
 
     const head = this._doc.createElement('div');
     head.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:12px;text-shadow:0 1px 2px rgba(0,0,0,.6)';
@@ -196,6 +212,7 @@ export class CallOverlay {
 
     root.append(head, row);
     this._doc.body.append(root);
+    this._doc.addEventListener('ionBackButton', this._holdBack);
     this._root = root;
     this._phase = phase;
     return line;
