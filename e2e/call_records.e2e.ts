@@ -70,6 +70,19 @@ test('the video-call page calls the bound robot by video, and without a robot as
   expect((await kitCalls(app.page))[0].slice(0, 2)).toEqual([[DEMO_ROBOT_ID], 'video']);
 });
 
+test('in English the call buttons read as written, not in capitals', async ({ app }) => {
+  app.seed({ app_language: 'en' });
+  await app.signIn();
+  await app.open('/video-call');
+  await app.expectShown('Video call the robot');
+  const page = await app.markShown();
+  // innerText is what the reader sees, after any capitalising by the style.
+  await expect.poll(() => page.locator('ion-button').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()))).toEqual([
+    'Video call the robot',
+    'Voice call the robot',
+  ]);
+});
+
 test('without a bound robot the video-call page only asks to bind one', async ({ app }) => {
   await app.signIn(NO_ROBOT_ACCOUNT);
   await app.open('/video-call');
