@@ -179,3 +179,22 @@ test('a week later only the newer day is within 近7天', async ({ app }) => {
   await expect(dayHeaders(page)).toHaveText(['11月13日']);
   await expect(page.locator('.care-record')).toHaveCount(2);
 });
+
+test('in Arabic a care record keeps its clock apart from the scene name', async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  await app.signIn();
+  await app.open('/proactive-care/records');
+  await app.expectShown('سجل الرعاية');
+  const head = (await app.markShown()).locator('.care-record__head').first();
+  await expect(head.locator('.care-record__time')).toHaveText('13:00');
+  // The gap between what is drawn: the clock's digits on the right, the scene's letters on the left.
+  const gap = await head.evaluate((el) => {
+    const inked = (e: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect();
+    };
+    return inked(el.querySelector('.care-record__time')!).left - inked(el.querySelector('.care-record__scene')!).right;
+  });
+  expect(gap).toBeGreaterThanOrEqual(8);
+});
