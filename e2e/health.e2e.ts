@@ -1,6 +1,7 @@
 // The health screen in the real browser against the stand-in: the radar view first, the watch
 // view's heart rate and blood pressure, other days through the strip and the picker with the
-// fallbacks of days that have less, the mood card, Arabic, and the time a switch takes.
+// fallbacks of days that have less, the mood card, Arabic, the chosen day's pill kept in view,
+// and the time a switch takes.
 import { test, expect, type AppDriver } from './fixtures/app_fixtures';
 import type { Locator } from '@playwright/test';
 import { pickDay } from './fixtures/day_picker';
@@ -155,6 +156,28 @@ test('in Arabic the page mirrors and the charts keep time running left to right'
   const labels = page.locator('.mood-track__labels span');
   expect((await labels.first().boundingBox())!.x).toBeLessThan((await labels.last().boundingBox())!.x);
 });
+
+for (const [lang, tile, title, day] of [
+  ['zh', '健康监测', '健康监测', new Date(2026, 11, 27, 10, 0)], // a Sunday, the last pill
+  ['ar', 'الصحة', 'مراقبة الصحة', new Date(2026, 11, 26, 10, 0)], // a Saturday: long names
+] as const) {
+  test(`the chosen day's pill is scrolled into the strip (${lang}, ${day.toDateString()})`, async ({ app }) => {
+    await app.page.clock.setFixedTime(day);
+    app.seed({ app_language: lang });
+    const page = await openHealth(app, tile, title);
+    const inView = () =>
+      page.locator('.health__week').evaluate((strip) => {
+        const on = strip.querySelector('.health__pill--on')!.getBoundingClientRect();
+        const box = strip.getBoundingClientRect();
+        return on.left >= box.left - 1 && on.right <= box.right + 1;
+      });
+    await expect.poll(inView).toBe(true);
+    // Another day of the same week brings its pill into view as well.
+    await page.locator('.health__pill').first().click();
+    await expect(page.locator('.health__pill').first()).toHaveClass(/health__pill--on/);
+    await expect.poll(inView).toBe(true);
+  });
+}
 
 test('switching day or tab redraws the cards without a long task over 50 ms at a quarter of the CPU speed', async ({ app }) => {
   const page = await openHealth(app);

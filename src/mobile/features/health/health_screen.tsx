@@ -103,9 +103,31 @@ const NO_MOODS: HealthDay['moods'] = [];
 
 const DayRow = memo(function DayRow({ day, onWeekday, onPick }: { day: Date; onWeekday(i: number): void; onPick(): void }) {
   const t = useTr();
+  // The strip is narrower than its seven pills (Sunday, or longer names, fall off its end): the
+  // chosen day's pill is scrolled into it. Deltas of scrollLeft move the view the same way in
+  // both directions of writing.
+  const strip = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    const show = () => {
+      const on = el.querySelector('.health__pill--on');
+      const box = el.getBoundingClientRect();
+      // A page mounted hidden has no size yet: the observer calls again once it has one.
+      if (!on || box.width === 0) return;
+      const pill = on.getBoundingClientRect();
+      if (pill.right > box.right) el.scrollLeft += pill.right - box.right + 4;
+      else if (pill.left < box.left) el.scrollLeft -= box.left - pill.left + 4;
+    };
+    show();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(show);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [day, t]);
   return (
     <div className="health__days">
-      <div className="health__week" role="tablist">
+      <div className="health__week" role="tablist" ref={strip}>
         {weekDays(day).map((d, i) => (
           <button
             key={i}
