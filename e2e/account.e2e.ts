@@ -147,6 +147,8 @@ test('the server page offers three choices, refuses an empty custom address, and
     await expect(page.getByRole('radio', { name: /自定义/ })).toHaveAttribute('aria-checked', 'true');
     const base = page.locator('ion-input input[name="base"]');
     await expect(base).toHaveValue(cloud.restBase);
+    // The hint holds the build's example address, not the table's blank for it.
+    await expect(base).toHaveAttribute('placeholder', /^API 地址（如 [^{}]*）$/);
     await base.fill('  ');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(app.page.locator('ion-toast')).toContainText('请填写自定义 API 地址');

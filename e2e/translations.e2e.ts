@@ -86,6 +86,7 @@ const PAGES = [
   '/settings',
   '/language',
   '/about',
+  '/server-config',
   '/privacy-settings',
   '/privacy-agreement',
   '/change-password',

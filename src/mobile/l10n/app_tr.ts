@@ -16,8 +16,11 @@ type Areas = typeof areas;
 /** A text that one of the areas adds to the core table. */
 export type AreaText = Areas[keyof Areas][number];
 
-/** A Chinese source text that the tables translate: a core entry or an area's. */
-export type SourceText = TextKey | AreaText;
+/**
+ * A Chinese source text that the tables translate: a core entry or an area's. The custom-server
+ * hint is not one in its open form (the screens show `apiAddressHint`, with its address).
+ */
+export type SourceText = Exclude<TextKey, typeof API_ADDRESS_HINT_KEY> | AreaText;
 
 /** The entry under which the tables hold the custom-server hint, with its address left open. */
 export const API_ADDRESS_HINT_KEY = 'API 地址（如 {address}）' satisfies TextKey;

@@ -7,7 +7,8 @@ import { useAppScope } from '../../app/app_context';
 import { mineError } from '../../app/mine_error';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
-import { useStrings, useTr } from '../../l10n/locale_provider';
+import { apiAddressHint } from '../../l10n/app_tr';
+import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { customServer, initialCustomFields, initialServerChoice, internetServer, SERVER_CHOICE_LABELS, SERVER_CHOICES, type ServerChoice } from './server_choice';
@@ -17,6 +18,7 @@ export function ServerConfigScreen() {
   const scope = useAppScope();
   const strings = useStrings();
   const t = useTr();
+  const td = useTrDynamic();
   const nav = useAppNav();
   const alive = useScreenAlive();
   const toast = useSnackBar();
@@ -89,7 +91,7 @@ export function ServerConfigScreen() {
         </MineWhiteCard>
         {choice === 'custom' && (
           <MineWhiteCard className="server-fields">
-            {field('base', t('API 地址（如 {address}）'))}
+            {field('base', td(apiAddressHint))}
             {field('socket', t('WebSocket 地址（可空，自动推导）'))}
             {field('file', t('文件服务地址（可空，自动推导）'))}
           </MineWhiteCard>
