@@ -6,10 +6,15 @@ import type { Page } from '@playwright/test';
 import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
 import { setRobotOnline } from '../dev-cloud/message_controls';
 
-/** Kept as written in every language: the alarm kinds in the list rows and the monitor's tools. */
-const KEPT = new Set(['跌倒监测', '摔倒检测记录', '体征异常', '体征异常记录', '情绪异常', '情绪异常记录', '姿态异常', '姿态异常记录', '放大', '缩小', '截图']);
-/** The built-in languages are listed by their Chinese labels ("英语 English"). */
-const LANGUAGE_LABEL = /^(简体中文|繁体中文|\p{Script=Han}+语 \S.*)$/u;
+/**
+ * Kept as written in every language, by page: the alarm kinds in the list rows, the monitor's
+ * tools, and the built-in languages listed by their Chinese labels ("英语 English").
+ */
+const KEPT: Readonly<Record<string, (text: string) => boolean>> = {
+  '/event-list': (text) => ['跌倒监测', '摔倒检测记录', '体征异常', '体征异常记录', '情绪异常', '情绪异常记录', '姿态异常', '姿态异常记录'].includes(text),
+  '/monitor': (text) => ['放大', '缩小', '截图'].includes(text),
+  '/language': (text) => /^(简体中文|繁体中文|\p{Script=Han}+语 \S.*)$/u.test(text),
+};
 const HAN = /\p{Script=Han}+/gu;
 
 /** Everything the server and the robot sent the page, as text. */
@@ -61,7 +66,7 @@ async function expectTranslated(app: AppDriver, server: () => Promise<string>): 
   await app.page.waitForLoadState('networkidle');
   const sent = await server();
   const strays = (await chineseOnScreen(app.page)).filter(
-    (text) => !KEPT.has(text) && !LANGUAGE_LABEL.test(text) && [...text.matchAll(HAN)].some(([run]) => !sent.includes(run)),
+    (text) => !(KEPT[app.path()]?.(text) ?? false) && [...text.matchAll(HAN)].some(([run]) => !sent.includes(run)),
   );
   expect(strays, `Chinese on ${app.path()}`).toEqual([]);
 }
