@@ -68,6 +68,11 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
     [lives],
   );
 
+  // Back is the browser's own step back, never the router's goBack: after a page two levels up
+  // was closed, the router would reach the page below by replacing the history entry, and a
+  // new entry starts its screen afresh (the user's search, scroll and loaded rows gone).
+  const back = useCallback(() => window.history.back(), []);
+
   const nav = useMemo<AppNav>(() => {
     const navigate = async (path: string, data: unknown, how: 'push' | 'replace', settle?: (result: unknown) => void) => {
       const route = routeForPath(pathnameOf(path));
@@ -91,13 +96,13 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
       canPop: () => router.current.canGoBack(),
       popEntry: (key, result) => {
         registry.settle(key, result);
-        if (router.current.canGoBack()) router.current.goBack();
+        if (router.current.canGoBack()) back();
         // Opened directly (a reload, a link): there is nothing below, so go to a safe page.
         else navigateRoot(initialLocation(scope.session.isLogin));
       },
-      pop: () => router.current.goBack(),
+      pop: back,
     };
-  }, [registry, scope, navigateRoot]);
+  }, [registry, scope, navigateRoot, back]);
 
   // Journey builds let the browser tests drive navigation where no screen of this build does yet.
   useEffect(() => {
@@ -136,14 +141,14 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
       detail.register(BACK_PRIORITY_NAV, () => {
         const path = currentPath.current;
         if (tabOfPath(path) !== null || path === '/login') exitApp();
-        else if (router.current.canGoBack()) router.current.goBack();
+        else if (router.current.canGoBack()) back();
         // Opened directly (a reload in the browser): nothing below, so a safe page.
         else navigateRoot(initialLocation(scope.session.isLogin));
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [dialogs, exitApp, scope, navigateRoot]);
+  }, [dialogs, exitApp, scope, navigateRoot, back]);
 
   return (
     <RouteRegistryContext.Provider value={registry}>
