@@ -21,11 +21,25 @@ async function openReminders(app: AppDriver): Promise<Locator> {
   return page;
 }
 
-/** The time wheels' rows are tapped (scrolling moves an unknown number of rows). */
+/**
+ * The time wheels' rows are tapped (scrolling moves an unknown number of rows). A tap while
+ * the wheel still glides can land on a neighbouring row, so the row is tapped again until the
+ * wheel holds it.
+ */
+async function pickWheelRow(column: Locator, text: string) {
+  await expect
+    .poll(async () => {
+      if ((await column.locator('.time-wheels__row--current').textContent())?.trim() === text) return true;
+      await column.locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) }).click();
+      return false;
+    })
+    .toBe(true);
+}
+
 async function setTime(app: AppDriver, hour: string, minute: string) {
   const sheet = editor(app);
-  await sheet.locator('.time-wheels__column--hour ion-picker-column-option', { hasText: new RegExp(`^${hour}$`) }).click();
-  await sheet.locator('.time-wheels__column--minute ion-picker-column-option', { hasText: new RegExp(`^${minute}$`) }).click();
+  await pickWheelRow(sheet.locator('.time-wheels__column--hour'), hour);
+  await pickWheelRow(sheet.locator('.time-wheels__column--minute'), minute);
 }
 
 async function chooseRepeat(app: AppDriver, rows: string[]) {
