@@ -53,6 +53,11 @@ async function chooseRepeat(app: AppDriver, rows: string[]) {
 }
 
 test('creates a reminder with the wheels and 每天, confirms it from its chip, edits and deletes it', async ({ app, cloud }) => {
+  // The new reminder's wheels open at the hour of now, gliding to it as the sheet rises: a tap on
+  // 21 during that glide (any evening from 21:00) was carried two rows on. Ten in the morning today.
+  const morning = new Date();
+  morning.setHours(10, 0, 0, 0);
+  await app.page.clock.setFixedTime(morning);
   const page = await openReminders(app);
   await page.getByRole('button', { name: '添加提醒事项' }).click();
   await expect(editor(app)).toBeVisible();
