@@ -189,3 +189,22 @@ test('a failed save opens the editor again with what was typed, the failure show
   expect(cloud.controls.last({ path: 'alarm_clock/create' })!.body).toMatchObject({ content: '去医院拿药', repeatPattern: '0,1' });
   expect(reminders(cloud).some((r) => r.content === '去医院拿药')).toBe(true);
 });
+
+test('in Arabic the tab names that take two lines keep the lines apart', async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  await app.signIn();
+  await app.open('/smart-reminder');
+  await app.expectShown('التذكيرات');
+  const tabs = (await app.markShown()).locator('.reminder-tab');
+  await expect(tabs).toHaveCount(3);
+  // Each line's text box (the font's full height) against the next line's.
+  const lines = await tabs.evaluateAll((els) =>
+    els.map((el) => {
+      const range = document.createRange();
+      range.selectNodeContents([...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()) ?? el);
+      return [...range.getClientRects()].map((r) => [r.top, r.bottom]);
+    }),
+  );
+  expect(lines.some((l) => l.length > 1)).toBe(true);
+  for (const l of lines) for (let i = 1; i < l.length; i++) expect(l[i][0]).toBeGreaterThanOrEqual(l[i - 1][1] - 0.5);
+});
