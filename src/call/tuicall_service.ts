@@ -5,7 +5,7 @@
 import { StateError } from '../shared/core/app_error';
 import { AppFlavor } from '../shared/config/app_config';
 import { TrtcConfig } from '../shared/config/trtc_config';
-import { UserSigGenerator } from '../shared/utils/user_sig_generator';
+import { signLazily } from '../shared/services/monitor_signaling_service';
 import { createCallingKit, type CallingKit, type CallKitObserver, type KitLanguage } from '../platform/calling_kit/index';
 
 export const CALL_TIMEOUT_SECONDS = 30;
@@ -99,7 +99,7 @@ export class TuicallService {
     if (options.kit) sharedKit = options.kit;
     this._log = options.log ?? defaultLog();
     this._sdkAppId = options.sdkAppId;
-    this._signer = options.signer ?? ((id) => UserSigGenerator.genTestUserSig(id));
+    this._signer = options.signer ?? signLazily;
   }
 
   private get _kit(): CallingKit {

@@ -5,7 +5,6 @@
 import type { SocketHeaders, SocketTransport } from '../../platform/socket/index';
 import { TrtcConfig } from '../config/trtc_config';
 import { maskText } from '../utils/log_masking';
-import { UserSigGenerator } from '../utils/user_sig_generator';
 import { devLog, WebSocketClient, type Broadcast, type DevLog } from './websocket_client';
 
 /** What the service reads of the session (`UserSession` has both). */
@@ -23,7 +22,7 @@ export interface MonitorSignalingOptions {
   /** The clock of ProxyReq sequence ids. */
   now?: () => number;
   /** Makes the user signature of a device id; the build's signer by default. */
-  signer?: (userId: string) => string;
+  signer?: (userId: string) => string | Promise<string>;
   /** For tests over a real socket; the app always uses the default. */
   connectTimeoutMs?: number;
 }
@@ -36,13 +35,13 @@ export class MonitorSignalingService {
   private _sequence = 0;
   private readonly _log: DevLog;
   private readonly _now: () => number;
-  private readonly _signer: (userId: string) => string;
+  private readonly _signer: (userId: string) => string | Promise<string>;
 
   constructor(session: SignalingSession, socketUrl: string, options: MonitorSignalingOptions = {}) {
     this.session = session;
     this._log = options.log ?? devLog('MonitorSignaling');
     this._now = options.now ?? Date.now;
-    this._signer = options.signer ?? ((id) => UserSigGenerator.genTestUserSig(id));
+    this._signer = options.signer ?? signLazily;
     this._socket = new WebSocketClient(() => this.handshakeHeaders(), socketUrl, {
       transport: options.transport,
       log: options.socketLog,
@@ -115,7 +114,9 @@ export class MonitorSignalingService {
     }
     if (!this._socket.connected) await this.connect();
     if (!proceed()) return null;
-    const pushUrl = TrtcConfig.buildPushRtmpUrl(deviceId, this._signatureFor(deviceId));
+    const sig = await this._signatureFor(deviceId);
+    if (!proceed()) return null;
+    const pushUrl = TrtcConfig.buildPushRtmpUrl(deviceId, sig);
     this._log(`发推流指令 targetId=${deviceId} userId=${this.session.userId} connected=${this._socket.connected}`);
     return this.sendProxy(deviceId, pushUrl, 1);
   }
@@ -137,11 +138,20 @@ export class MonitorSignalingService {
     else this._socket.url = url;
   }
 
-  private _signatureFor(deviceId: string): string {
+  private async _signatureFor(deviceId: string): Promise<string> {
     if (this._cachedSigDeviceId === deviceId && this._cachedSig) return this._cachedSig;
-    const sig = this._signer(deviceId);
+    const sig = await this._signer(deviceId);
     this._cachedSig = sig;
     this._cachedSigDeviceId = deviceId;
     return sig;
   }
+}
+
+/**
+ * The build's own signature, with its compression and digest code loaded on first use: start-up
+ * carries none of it, only the monitor's first push and the calling kit's sign-in need it.
+ */
+export async function signLazily(userId: string): Promise<string> {
+  const { UserSigGenerator } = await import('../utils/user_sig_generator');
+  return UserSigGenerator.genTestUserSig(userId);
 }

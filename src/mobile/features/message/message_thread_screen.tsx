@@ -20,7 +20,6 @@ import { useLatestLoad } from '../../widgets/use_latest_load';
 import { MessageReadStore, messageClock } from './message_read_store';
 import { EMPTY_THREAD, loadThread, noticeTime, type ThreadData } from './message_thread_model';
 import { MessageThread, MessageThreadArgs, isPersonSpeech, shortDayLabel } from './message_thread_rules';
-import elderAvatar from './images/mobile_message_elder_img.svg';
 import './message_thread_screen.css';
 
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -244,7 +243,8 @@ function ChatBubble({ chat }: { chat: MessageChatBean }) {
   const person = isPersonSpeech(chat.sender);
   return (
     <div className={`chat-bubble chat-bubble--${person ? 'person' : 'robot'}`}>
-      {person ? <img className="chat-bubble__avatar" src={elderAvatar} alt="" /> : <AssistantAvatar size={36} />}
+      {/* Drawn as a background: a day of bubbles shares one decoded picture of each avatar. */}
+      <span className={`chat-bubble__avatar chat-bubble__avatar--${person ? 'person' : 'robot'}`} aria-hidden="true" />
       {/* The robot's and the person's own words keep their own direction in any language. */}
       <div className="chat-bubble__bubble" dir="auto">
         {chat.content}
