@@ -1,6 +1,6 @@
 // The health screen in the real browser against the stand-in: the radar view first, the watch
 // view's heart rate and blood pressure, other days through the strip and the picker with the
-// fallbacks of days that have less, the mood card, Arabic, the chosen day's pill kept in view,
+// fallbacks of days that have less, the mood card, Arabic, the chosen day and tab kept in view,
 // and the time a switch takes.
 import { test, expect, type AppDriver } from './fixtures/app_fixtures';
 import type { Locator } from '@playwright/test';
@@ -178,6 +178,24 @@ for (const [lang, tile, title, day] of [
     await expect.poll(inView).toBe(true);
   });
 }
+
+test('in Arabic the chosen metric tab is scrolled clear of the source switch', async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  const page = await openHealth(app, 'الصحة', 'مراقبة الصحة');
+  const tabs = page.locator('.health__tab');
+  // A finger on the part still showing (a click would first scroll the whole tab into view).
+  await tabs.last().dispatchEvent('click');
+  await expect(tabs.last()).toHaveClass(/health__tab--on/);
+  await expect
+    .poll(() =>
+      page.locator('.health__tab-row').evaluate((row) => {
+        const on = row.querySelector('.health__tab--on')!.getBoundingClientRect();
+        const box = row.getBoundingClientRect();
+        return on.left >= box.left - 1 && on.right <= box.right + 1;
+      }),
+    )
+    .toBe(true);
+});
 
 test('switching day or tab redraws the cards without a long task over 50 ms at a quarter of the CPU speed', async ({ app }) => {
   const page = await openHealth(app);

@@ -103,28 +103,8 @@ const NO_MOODS: HealthDay['moods'] = [];
 
 const DayRow = memo(function DayRow({ day, onWeekday, onPick }: { day: Date; onWeekday(i: number): void; onPick(): void }) {
   const t = useTr();
-  // The strip is narrower than its seven pills (Sunday, or longer names, fall off its end): the
-  // chosen day's pill is scrolled into it. Deltas of scrollLeft move the view the same way in
-  // both directions of writing.
-  const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = strip.current;
-    if (!el) return;
-    const show = () => {
-      const on = el.querySelector('.health__pill--on');
-      const box = el.getBoundingClientRect();
-      // A page mounted hidden has no size yet: the observer calls again once it has one.
-      if (!on || box.width === 0) return;
-      const pill = on.getBoundingClientRect();
-      if (pill.right > box.right) el.scrollLeft += pill.right - box.right + 4;
-      else if (pill.left < box.left) el.scrollLeft -= box.left - pill.left + 4;
-    };
-    show();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(show);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [day, t]);
+  // The strip is narrower than its seven pills (Sunday, or longer names, fall off its end).
+  const strip = useChosenInView<HTMLDivElement>('.health__pill--on', day, t);
   return (
     <div className="health__days">
       <div className="health__week" role="tablist" ref={strip}>
@@ -146,6 +126,35 @@ const DayRow = memo(function DayRow({ day, onWeekday, onPick }: { day: Date; onW
   );
 });
 
+/**
+ * A row that scrolls sideways keeps its chosen item (`selector`) in view whenever `deps` change
+ * or the row is resized. Deltas of scrollLeft move the view the same way in both directions of
+ * writing.
+ */
+function useChosenInView<E extends HTMLElement>(selector: string, ...deps: unknown[]): React.RefObject<E | null> {
+  const ref = useRef<E | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const show = () => {
+      const on = el.querySelector(selector);
+      const box = el.getBoundingClientRect();
+      // A page mounted hidden has no size yet: the observer calls again once it has one.
+      if (!on || box.width === 0) return;
+      const item = on.getBoundingClientRect();
+      if (item.right > box.right) el.scrollLeft += item.right - box.right + 4;
+      else if (item.left < box.left) el.scrollLeft -= box.left - item.left + 4;
+    };
+    show();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(show);
+    observer.observe(el);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selector, ...deps]);
+  return ref;
+}
+
 const TabRow = memo(function TabRow({
   radarMode,
   selected,
@@ -159,9 +168,11 @@ const TabRow = memo(function TabRow({
 }) {
   const t = useTr();
   const tabs = radarMode ? RADAR_TABS : WATCH_TABS;
+  // Long names (Arabic) take the row past the switch beside it.
+  const row = useChosenInView<HTMLDivElement>('.health__tab--on', radarMode, selected, t);
   return (
     <div className="health__tabs">
-      <div className="health__tab-row" role="tablist">
+      <div className="health__tab-row" role="tablist" ref={row}>
         {tabs.map((label, i) => (
           <button
             key={label}
