@@ -3,7 +3,7 @@
 // back by voice.
 import { useState, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { calendarOutline, call, caretDown, person, warning } from 'ionicons/icons';
+import { call, person, warning } from 'ionicons/icons';
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { useAppScope, useStore } from '../../app/app_context';
 import { alarmDetailTime } from '../../app/alarm_kind';
@@ -11,6 +11,7 @@ import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { FamilyStore } from '../../app/family_store';
 import { pickDay } from '../../widgets/date_picker';
+import { DayChip } from '../../widgets/day_chip';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { SearchField } from '../../widgets/search_field';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -80,12 +81,7 @@ export function CallRecordScreen() {
     <>
       <div className="call-records__filters">
         <SearchField className="call-records__search" value={search} onChange={setSearch} hint={t('搜索')} />
-        <button type="button" className="call-records__day ion-activatable" onClick={() => void _pickDate()}>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{`${day.getMonth() + 1}-${day.getDate()}`}</span>
-          <IonIcon icon={caretDown} aria-hidden="true" />
-          <IonRippleEffect />
-        </button>
+        <DayChip className="call-records__day" day={day} arrow onClick={() => void _pickDate()} />
       </div>
       <div className="call-records__tabs" role="tablist">
         <TabButton label={t('日常通话')} selected={tab === 0} onTap={() => setTab(0)} />

@@ -117,11 +117,6 @@ export async function _chatsOnDay(repository: ChatHistorySource, dayText: string
   return result.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
 }
 
-/** The chosen day of a thread as the date pill shows it: "3-5" for the fifth of March. */
-export function shortDayLabel(day: Date): string {
-  return `${day.getMonth() + 1}-${day.getDate()}`;
-}
-
 /** Whether a chat record is the person's own speech (drawn on the right). */
 export function isPersonSpeech(sender: string): boolean {
   return sender.toLowerCase() === 'user';

@@ -3,8 +3,7 @@
 // robot dropped offline, the urgent thread lists the day's alarms with a link to each, the chat
 // thread the day's conversation (a long day scrolls in a virtual list).
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { MessageAlarmBean, MessageChatBean } from '../../../shared/models/message_models';
 import { formatWireDay } from '../../../shared/utils/server_time';
@@ -14,12 +13,13 @@ import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { pickDay } from '../../widgets/date_picker';
+import { DayChip } from '../../widgets/day_chip';
 import { AssistantAvatar } from '../../widgets/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
 import { useLatestLoad } from '../../widgets/use_latest_load';
 import { MessageReadStore, messageClock } from './message_read_store';
 import { EMPTY_THREAD, loadThread, noticeTime, type ThreadData } from './message_thread_model';
-import { MessageThread, MessageThreadArgs, isPersonSpeech, shortDayLabel } from './message_thread_rules';
+import { MessageThread, MessageThreadArgs, isPersonSpeech } from './message_thread_rules';
 import './message_thread_screen.css';
 
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -64,13 +64,7 @@ export function MessageThreadScreen({ thread }: { thread: MessageThread }) {
   };
 
   const texts = THREAD_TEXTS[thread];
-  const datePill = (
-    <button type="button" className="thread__day ion-activatable" onClick={() => void _pickDate()}>
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
-      <span>{shortDayLabel(day)}</span>
-      <IonRippleEffect />
-    </button>
-  );
+  const datePill = <DayChip className="thread__day" day={day} onClick={() => void _pickDate()} />;
 
   const summary = (
     <SummaryCard type={t(texts.type)} time={noticeTime(thread, view, dayText)} robot={scope.session.robotName ?? strings.defaultRobot} />
