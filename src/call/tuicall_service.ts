@@ -5,7 +5,7 @@
 import { StateError } from '../shared/core/app_error';
 import { AppFlavor } from '../shared/config/app_config';
 import { TrtcConfig } from '../shared/config/trtc_config';
-import { signLazily } from '../shared/services/monitor_signaling_service';
+import { signLazily } from '../shared/utils/sign_lazily';
 import { createCallingKit, type CallingKit, type CallKitObserver, type KitLanguage } from '../platform/calling_kit/index';
 
 export const CALL_TIMEOUT_SECONDS = 30;

@@ -3,6 +3,7 @@
 // and token, carrying commands for a robot as "ProxyReq" messages that the server relays.
 
 import type { SocketHeaders, SocketTransport } from '../../platform/socket/index';
+import { signLazily } from '../utils/sign_lazily';
 import { TrtcConfig } from '../config/trtc_config';
 import { maskText } from '../utils/log_masking';
 import { devLog, WebSocketClient, type Broadcast, type DevLog } from './websocket_client';
@@ -147,11 +148,3 @@ export class MonitorSignalingService {
   }
 }
 
-/**
- * The build's own signature, with its compression and digest code loaded on first use: start-up
- * carries none of it, only the monitor's first push and the calling kit's sign-in need it.
- */
-export async function signLazily(userId: string): Promise<string> {
-  const { UserSigGenerator } = await import('../utils/user_sig_generator');
-  return UserSigGenerator.genTestUserSig(userId);
-}
