@@ -249,6 +249,8 @@ const STARTUP_ON_DEMAND = [
 const FIRST_SCREENS = { home: /src[\\/]mobile[\\/]features[\\/]home[\\/]home_screen\.tsx$/, login: /src[\\/]mobile[\\/]features[\\/]auth[\\/]login_screen\.tsx$/ };
 /** The HTTP client, loaded with the first request: at once for home, which asks for the robot. */
 const HTTP_CLIENT = /src[\\/]platform[\\/]http[\\/]sdk\.ts$/;
+/** The app's services, loaded at once for home (the login page loads them once it is up). */
+const APP_SCOPE = /src[\\/]mobile[\\/]app[\\/]app_scope\.ts$/;
 /** A language's chunk: its core table with its file in every area. */
 const LANGUAGE_FILE = /src[\\/]mobile[\\/]l10n[\\/]languages[\\/]([a-z_]+)\.ts$/;
 /** Where Capacitor Preferences keeps a key in the browser. */
@@ -290,7 +292,7 @@ function startupPreloads(): Plugin {
       }
       const plan = {
         always: closure(STARTUP_ON_DEMAND.flatMap(of)),
-        home: closure([...of(FIRST_SCREENS.home), ...of(HTTP_CLIENT)]),
+        home: closure([...of(FIRST_SCREENS.home), ...of(HTTP_CLIENT), ...of(APP_SCOPE)]),
         login: closure(of(FIRST_SCREENS.login)),
         languages: Object.fromEntries(Object.entries(languages).map(([code, files]) => [code, closure(files)])),
       };

@@ -1,6 +1,8 @@
-// Start-up: configuration, the language and the one AppScope (with the system bars set
-// meanwhile), then the screen tree; the native services start once the first screen is up, since
-// nothing a screen shows depends on them and the calling kit's sign-in can take many seconds.
+// Start-up: configuration and the language (with the system bars set meanwhile), then the screen
+// tree. The AppScope's services load beside them when the first screen needs them (home, signed
+// in), else once the login page is up: it needs them only when its form is sent. The native
+// services start after the first screen, since nothing a screen shows depends on them and the
+// calling kit's sign-in can take many seconds.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -12,11 +14,11 @@ import { AppConfig } from '../shared/config/app_config';
 import { externalPreset } from '../shared/config/server_config_store';
 import { openPreferences } from '../platform/preferences/index';
 import { createSystemUi } from '../platform/system_ui/index';
-import { TuicallService } from '../call/tuicall_service';
 import { QuillonNative } from '../native/quillon_native';
 import { AppLocaleController } from './l10n/app_language';
 import { LocaleProvider } from './l10n/locale_provider';
-import { AppScope } from './app/app_scope';
+import { ScopeGate } from './app/scope_gate';
+import type { KitLocale } from '../call/tuicall_service';
 import { MobileApp } from './app/mobile_app';
 import { afterFirstScreen, startNativeServices } from './app/startup';
 import { initialLocation } from './app/login_guard';
@@ -36,13 +38,15 @@ async function start(): Promise<void> {
   const config = AppConfig.mobile(externalPreset());
   const preferences = await openPreferences();
   if (import.meta.env.MODE === 'e2e') await recordPushCommands();
-  // The first screen's code loads while the language and the services are prepared.
-  preloadScreen(initialLocation(preferences.getBool(SessionKeys.isLogin) === true));
-  const [locale, scope] = await Promise.all([
-    AppLocaleController.load({ preferences, syncUiLanguage: (l) => TuicallService.syncUiLanguage(l) }),
-    AppScope.create(config),
-    bars,
-  ]);
+  const signedIn = preferences.getBool(SessionKeys.isLogin) === true;
+  // The first screen's code loads while the language (and for home the services) is prepared.
+  preloadScreen(initialLocation(signedIn));
+  const scope = new ScopeGate(() => import('./app/app_scope').then((m) => m.AppScope.create(config)), signedIn);
+  if (signedIn) void scope.ready.catch(() => undefined);
+  // The calling kit follows the app's language; it comes with the services, so its language waits for them.
+  const syncUiLanguage = (locale: KitLocale) =>
+    void scope.arrived.then(() => import('../call/tuicall_service')).then((m) => m.TuicallService.syncUiLanguage(locale));
+  const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }), bars]);
   if (import.meta.env.MODE === 'e2e') {
     exposeForJourneys({
       messageReads: MessageReadStore.instance,
@@ -56,7 +60,12 @@ async function start(): Promise<void> {
       <MobileApp scope={scope} exitApp={() => void systemUi.then((ui) => ui.exitApp())} />
     </LocaleProvider>,
   );
-  afterFirstScreen(() => void startNativeServices(scope, QuillonNative));
+  afterFirstScreen(() => {
+    scope.ready.then(
+      (ready) => startNativeServices(ready, QuillonNative),
+      (error: unknown) => console.error('start-up: the app services failed to load', error),
+    );
+  });
 }
 
 /**

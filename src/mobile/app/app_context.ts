@@ -1,7 +1,8 @@
 // What every screen reads from the root: the one AppScope, and a hook that follows any store.
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, use, useContext, useSyncExternalStore } from 'react';
 import type { AppScope } from './app_scope';
 import type { ObservableStore } from './notifier';
+import { ScopeGate } from './scope_gate';
 
 /** Anything screens watch (AppScope, MessageReadStore, FamilyStore, ...): see notifier.ts. */
 export type { ObservableStore } from './notifier';
@@ -15,11 +16,35 @@ export function useStore<T>(store: ObservableStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
-export const AppScopeContext = createContext<AppScope | null>(null);
+/** The app root gives the gate (the scope may still be loading); screen tests give a scope. */
+export const AppScopeContext = createContext<AppScope | ScopeGate | null>(null);
 
-/** The one AppScope, read without listening; `useStore(scope)` listens as well. */
+/**
+ * The one AppScope, read without listening; `useStore(scope)` listens as well. While the
+ * services are still loading the calling screen suspends (its route shows nothing) until they
+ * are there.
+ */
 export function useAppScope(): AppScope {
-  const scope = useContext(AppScopeContext);
-  if (!scope) throw new Error('useAppScope outside the app root');
-  return scope;
+  const value = useContext(AppScopeContext);
+  if (!value) throw new Error('useAppScope outside the app root');
+  if (!(value instanceof ScopeGate)) return value;
+  return value.current ?? use(value.ready);
+}
+
+const gates = new WeakMap<AppScope, ScopeGate>();
+
+/** The scope's gate: for what must render before the services are there (the router, the login page). */
+export function useScopeGate(): ScopeGate {
+  const value = useContext(AppScopeContext);
+  if (!value) throw new Error('useScopeGate outside the app root');
+  if (value instanceof ScopeGate) return value;
+  let gate = gates.get(value);
+  if (!gate) gates.set(value, (gate = ScopeGate.of(value)));
+  return gate;
+}
+
+/** For screens shown before the services load: their actions wait for the scope, not their first frame. */
+export function useScopeLater(): () => Promise<AppScope> {
+  const gate = useScopeGate();
+  return () => gate.ready;
 }

@@ -5,6 +5,7 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import type { AppScope } from './app_scope';
+import { ScopeGate } from './scope_gate';
 import { buildSettings } from '../../shared/config/build_settings';
 import { AppScopeContext, useStore } from './app_context';
 import { initialLocation, loginRedirect } from './login_guard';
@@ -22,15 +23,17 @@ const BACK_PRIORITY_DIALOG = 110;
 const BACK_PRIORITY_NAV = 10;
 
 export interface MobileAppProps {
-  scope: AppScope;
+  /** The scope, or its gate while the services load. */
+  scope: AppScope | ScopeGate;
   /** Leaves the app (the back button on a tab); the phone's own exit by default. */
   exitApp?: () => void;
   dialogs?: DialogStack;
 }
 
-export function MobileApp({ scope, exitApp = defaultExitApp, dialogs = dialogStack }: MobileAppProps) {
+export function MobileApp({ scope: given, exitApp = defaultExitApp, dialogs = dialogStack }: MobileAppProps) {
+  const [scope] = useState(() => (given instanceof ScopeGate ? given : ScopeGate.of(given)));
   // Read once, when the router is made: the app opens at home when signed in then.
-  const [initial] = useState(() => initialLocation(scope.session.isLogin));
+  const [initial] = useState(() => initialLocation(scope.isLogin));
   useEffect(() => {
     if (buildSettings.appName) document.title = buildSettings.appName;
   }, []);
@@ -46,7 +49,7 @@ export function MobileApp({ scope, exitApp = defaultExitApp, dialogs = dialogSta
   );
 }
 
-function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; initial: string; exitApp: () => void; dialogs: DialogStack }) {
+function AppRouter({ scope, initial, exitApp, dialogs }: { scope: ScopeGate; initial: string; exitApp: () => void; dialogs: DialogStack }) {
   const ionRouter = useIonRouter();
   const location = useLocation();
   const navigationType = useNavigationType();
@@ -98,7 +101,7 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
         registry.settle(key, result);
         if (router.current.canGoBack()) back();
         // Opened directly (a reload, a link): there is nothing below, so go to a safe page.
-        else navigateRoot(initialLocation(scope.session.isLogin));
+        else navigateRoot(initialLocation(scope.isLogin));
       },
       pop: back,
     };
@@ -112,7 +115,7 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
   // The guard, on every navigation and every notification of the scope. It navigates one tick
   // later: on the first render Ionic's router is not yet listening to the history.
   useEffect(() => {
-    const target = loginRedirect(location.pathname, scope.session.isLogin, initial);
+    const target = loginRedirect(location.pathname, scope.isLogin, initial);
     if (target === null) return;
     const timer = setTimeout(() => {
       registry.dropUnclaimed();
@@ -143,7 +146,7 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: AppScope; init
         if (tabOfPath(path) !== null || path === '/login') exitApp();
         else if (router.current.canGoBack()) back();
         // Opened directly (a reload in the browser): nothing below, so a safe page.
-        else navigateRoot(initialLocation(scope.session.isLogin));
+        else navigateRoot(initialLocation(scope.isLogin));
       });
     };
     document.addEventListener('ionBackButton', onBack);

@@ -4,7 +4,7 @@ import { Suspense, useContext, useEffect, useMemo, useState, type ReactNode } fr
 import { IonPage, StackContext } from '@ionic/react';
 import { matchPath, useLocation } from 'react-router-dom';
 import { RouteEntryContext, type RouteDataRegistry } from './route_data';
-import { useAppScope, useStore } from './app_context';
+import { useScopeGate, useStore } from './app_context';
 import { isPublicPath } from './login_guard';
 import { RouteRegistryContext } from './route_registry_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -13,7 +13,7 @@ import { LiveEntriesContext } from './screen_life';
 export function RoutePage({ pattern, keepAlive, children }: { pattern: string; keepAlive: boolean; children: ReactNode }) {
   const location = useLocation();
   const registry = useContext(RouteRegistryContext) as RouteDataRegistry;
-  const scope = useAppScope();
+  const scope = useScopeGate();
   useStore(scope);
   const lives = useContext(LiveEntriesContext);
   const [entryKey, setEntryKey] = useState(location.key);
@@ -40,7 +40,7 @@ export function RoutePage({ pattern, keepAlive, children }: { pattern: string; k
   return (
     <IonPage className="route-page">
       {/* Signed out, a protected screen shows nothing while the guard sends the user to the login page. */}
-      {(isPublicPath(pattern) || scope.session.isLogin) && (
+      {(isPublicPath(pattern) || scope.isLogin) && (
         <StackContext.Provider value={innerPageStack}>
           <RouteEntryContext.Provider value={entry} key={entryKey}>
             <ScreenErrorBoundary>

@@ -12,11 +12,14 @@ import { AppScopeContext } from '../app/app_context';
 import type { AppScope } from '../app/app_scope';
 import { AppNavContext, RouteEntryContext, type AppNav } from '../app/route_data';
 import { LiveEntries } from '../app/screen_life';
+import { ScopeGate } from '../app/scope_gate';
 
 export interface ScreenKit {
   nav: { [K in keyof AppNav]: AppNav[K] & ReturnType<typeof vi.fn> };
   scope: AppScope;
   container: HTMLElement;
+  /** With `scopeLoading`: the services finish loading (the gate's scope arrives). */
+  scopeArrives(): Promise<void>;
   /** The user goes back from the screen (it stays mounted, as the router keeps it). */
   leave(): void;
 }
@@ -26,6 +29,8 @@ export interface RenderOptions {
   stackRoot?: boolean;
   /** What `nav.canPop()` answers (true by default: there is a page below). */
   canPop?: boolean;
+  /** The app's services are still loading when the screen opens, as at a signed-out start. */
+  scopeLoading?: boolean;
 }
 
 /**
@@ -43,13 +48,23 @@ export function renderScreen(screen: ReactElement, scope: Partial<AppScope>, rou
     popEntry: vi.fn(),
   };
   const full = scope as AppScope;
+  let arrive: (scope: AppScope) => void = () => undefined;
+  const gate = options.scopeLoading ? new ScopeGate(() => new Promise<AppScope>((resolve) => (arrive = resolve)), false) : null;
+  const scopeArrives = async () => {
+    if (!gate) return;
+    void gate.ready;
+    await act(async () => {
+      arrive(full);
+      await gate.ready;
+    });
+  };
   const lives = new LiveEntries();
   lives.moved('below', 'PUSH');
   lives.moved('entry', 'PUSH');
   const entry = { key: 'entry', record: { data: routeData }, life: lives.lifeOf('entry'), stackRoot: options.stackRoot };
   const withEntry = routeData !== undefined || options.stackRoot !== undefined;
   const { container } = render(
-    <AppScopeContext.Provider value={full}>
+    <AppScopeContext.Provider value={gate ?? full}>
       <AppNavContext.Provider value={nav}>
         {!withEntry ? (
           screen
@@ -60,7 +75,7 @@ export function renderScreen(screen: ReactElement, scope: Partial<AppScope>, rou
     </AppScopeContext.Provider>,
   );
   const leave = () => act(() => lives.moved('below', 'POP'));
-  return { nav, scope: full, container, leave };
+  return { nav, scope: full, container, leave, scopeArrives };
 }
 
 /** The Ionic field named `name` (Ionic sets the name as a property, not an attribute). */

@@ -1,7 +1,7 @@
 // Field groups that several sign-in forms share: the code field with its button, and the
 // new password with its confirmation.
 import { forwardRef, useRef } from 'react';
-import { useAppScope } from '../../app/app_context';
+import { useScopeLater } from '../../app/app_context';
 import { useTr } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { AuthCodeSuffix, AuthTextField } from './auth_chrome';
@@ -12,12 +12,13 @@ import type { AuthRequestState } from './use_auth_request';
 /** The send-code operation of a form: the check, the request, then the countdown and the toast. */
 export function useSendCode(run: AuthRequestState['run'], purpose: string) {
   const t = useTr();
-  const scope = useAppScope();
+  // The login page shows before the services have loaded.
+  const scopeLater = useScopeLater();
   const toast = useSnackBar();
   const countdown = useAuthCountdown();
   const sendCode = (check: () => FormCheck<string>) =>
     run(check, async (target, mounted) => {
-      await scope.authRepository.sendVerificationCode(target, purpose);
+      await (await scopeLater()).authRepository.sendVerificationCode(target, purpose);
       if (!mounted()) return;
       countdown.startCodeCountdown();
       toast(t('验证码已发送'));

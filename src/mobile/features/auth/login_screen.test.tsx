@@ -23,10 +23,10 @@ function fakeAuth() {
   };
 }
 
-function setup() {
+function setup(options: { scopeLoading?: boolean } = {}) {
   const auth = fakeAuth();
   const onAuthChanged = vi.fn(async () => undefined);
-  const kit = renderScreen(<LoginScreen />, { authRepository: auth as unknown as AuthRepository, onAuthChanged });
+  const kit = renderScreen(<LoginScreen />, { authRepository: auth as unknown as AuthRepository, onAuthChanged }, undefined, options);
   const tick = () => fireEvent.click(screen.getByRole('checkbox'));
   const login = () => fireEvent.click(screen.getByRole('button', { name: '登录' }));
   return { ...kit, auth, onAuthChanged, tick, login };
@@ -62,6 +62,20 @@ describe('LoginScreen', () => {
     expect(onAuthChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('shows and takes the form before the app services have loaded; the sign-in waits for them, busy', async () => {
+    const { container, auth, nav, tick, login, scopeArrives } = setup({ scopeLoading: true });
+    typeInto(container, 'account', '13800138000');
+    typeInto(container, 'secret', 'Demo1234');
+    tick();
+    login();
+    login();
+    expect(screen.getByRole('button', { name: '登录' }).getAttribute('aria-busy')).toBe('true');
+    expect(auth.loginWithPassword).not.toHaveBeenCalled();
+    await scopeArrives();
+    await waitFor(() => expect(nav.go).toHaveBeenCalledWith('/home'));
+    expect(auth.loginWithPassword).toHaveBeenCalledTimes(1);
+  });
+
   it('is busy while signing in: a second tap and Enter send nothing more', async () => {
     const { container, auth, nav, tick, login } = setup();
     const gate = deferred<object>();
@@ -72,7 +86,7 @@ describe('LoginScreen', () => {
     login();
     login();
     fireEvent.keyDown(fieldOf(container, 'secret'), { key: 'Enter' });
-    expect(auth.loginWithPassword).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(auth.loginWithPassword).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('button', { name: '登录' }).getAttribute('aria-busy')).toBe('true');
     await act(async () => gate.resolve({}));
     await waitFor(() => expect(nav.go).toHaveBeenCalledWith('/home'));

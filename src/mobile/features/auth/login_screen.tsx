@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useAppScope } from '../../app/app_context';
+import { useScopeLater } from '../../app/app_context';
 import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
@@ -16,11 +16,13 @@ import {
 import { AuthCodeField, useSendCode } from './auth_fields';
 import { checkLogin, checkLoginCodeTarget, type LoginRequest } from './auth_forms';
 import { useAuthRequest } from './use_auth_request';
+import type { AuthRepository } from '../../../shared/repositories/auth_repository';
 
 /** Sign-in by account and password (phone or e-mail) or by phone and SMS code. */
 export function LoginScreen() {
   const t = useTr();
-  const scope = useAppScope();
+  // The first screen of a signed-out start: it shows before the services have loaded.
+  const scopeLater = useScopeLater();
   const nav = useAppNav();
   const [passwordMode, setPasswordMode] = useState(true);
   const [agreed, setAgreed] = useState(false);
@@ -42,7 +44,8 @@ export function LoginScreen() {
     run(
       () => checkLogin({ passwordMode, agreed, account, secret }),
       async (request, mounted) => {
-        await signIn(request);
+        const scope = await scopeLater();
+        await signIn(scope.authRepository, request);
         if (!mounted()) return;
         await scope.onAuthChanged();
         if (!mounted()) return;
@@ -50,8 +53,7 @@ export function LoginScreen() {
       },
     );
 
-  const signIn = (request: LoginRequest) => {
-    const auth = scope.authRepository;
+  const signIn = (auth: AuthRepository, request: LoginRequest) => {
     switch (request.kind) {
       case 'phonePassword':
         return auth.loginWithPassword(request.phone, request.password);
