@@ -10,22 +10,20 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
-import { AppConfig } from '../shared/config/app_config';
-import { externalPreset } from '../shared/config/server_config_store';
 import { openPreferences } from '../platform/preferences/index';
 import { createSystemUi } from '../platform/system_ui/index';
 import { QuillonNative } from '../native/quillon_native';
 import { AppLocaleController } from './l10n/app_language';
 import { LocaleProvider } from './l10n/locale_provider';
 import { ScopeGate } from './app/scope_gate';
+import type { AppScope } from './app/app_scope';
 import type { KitLocale } from '../call/tuicall_service';
 import { MobileApp } from './app/mobile_app';
 import { afterFirstScreen, startNativeServices } from './app/startup';
 import { initialLocation } from './app/login_guard';
 import { preloadScreen } from './app/mobile_routes';
-import { SessionKeys } from '../shared/session/user_session';
+import { SessionKeys } from '../shared/session/session_keys';
 import { exposeForJourneys } from './app/journey_hooks';
-import { MessageReadStore } from './features/message/message_read_store';
 import { AppDialog } from './widgets/app_dialog';
 import type { PickDayOptions } from './widgets/date_picker';
 
@@ -35,13 +33,12 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 async function start(): Promise<void> {
   const systemUi = createSystemUi();
   const bars = systemUi.then((ui) => ui.prepareSystemBars()).catch((error: unknown) => console.warn('system bars', error));
-  const config = AppConfig.mobile(externalPreset());
   const preferences = await openPreferences();
   if (import.meta.env.MODE === 'e2e') await recordPushCommands();
   const signedIn = preferences.getBool(SessionKeys.isLogin) === true;
   // The first screen's code loads while the language (and for home the services) is prepared.
   preloadScreen(initialLocation(signedIn));
-  const scope = new ScopeGate(() => import('./app/app_scope').then((m) => m.AppScope.create(config)), signedIn);
+  const scope = new ScopeGate(createScope, signedIn);
   if (signedIn) void scope.ready.catch(() => undefined);
   // The calling kit follows the app's language; it comes with the services, so its language waits for them.
   const syncUiLanguage = (locale: KitLocale) =>
@@ -49,7 +46,7 @@ async function start(): Promise<void> {
   const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }), bars]);
   if (import.meta.env.MODE === 'e2e') {
     exposeForJourneys({
-      messageReads: MessageReadStore.instance,
+      messageReads: (await import('./features/message/message_read_store')).MessageReadStore.instance,
       appDialog: AppDialog,
       // Until a screen asks for a day, journeys open the date picker themselves; loaded on demand.
       pickDay: (options: PickDayOptions) => import('./widgets/date_picker').then((m) => m.pickDay(options)),
@@ -66,6 +63,16 @@ async function start(): Promise<void> {
       (error: unknown) => console.error('start-up: the app services failed to load', error),
     );
   });
+}
+
+/** The app's services, on the flavor's configuration with the stored server. */
+async function createScope(): Promise<AppScope> {
+  const [{ AppScope }, { AppConfig }, { externalPreset }] = await Promise.all([
+    import('./app/app_scope'),
+    import('../shared/config/app_config'),
+    import('../shared/config/server_config_store'),
+  ]);
+  return AppScope.create(AppConfig.mobile(externalPreset()));
 }
 
 /**

@@ -1,14 +1,14 @@
 // The frame of the three main tabs: the tab bar under the home, message and mine pages, with a
 // red badge on the message tab while any thread has news. The bar shows only on the tabs;
 // every other screen is pushed above the shell and covers it.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { useStore } from './app_context';
 import { TAB_PATHS, type TabKind } from './mobile_routes';
 import { useStrings } from '../l10n/locale_provider';
-import { MessageReadStore } from '../features/message/message_read_store';
 import './home_shell.css';
+
+const MessageBadge = lazy(() => import('./message_badge'));
 
 const TAB_ORDER: readonly TabKind[] = ['home', 'message', 'mine'];
 const SELECTED = '#2F86FF';
@@ -23,8 +23,6 @@ export function HomeShell({ children }: { children: ReactNode }) {
   const location = useLocation();
   const current = tabOfPath(location.pathname);
   const strings = useStrings();
-  const reads = useStore(MessageReadStore.instance);
-  const hasNews = reads.systemUnread || reads.urgentUnread || reads.chatUnread;
   const labels: Record<TabKind, string> = { home: strings.navHome, message: strings.navMessage, mine: strings.navMine };
   return (
     <IonTabs>
@@ -36,10 +34,10 @@ export function HomeShell({ children }: { children: ReactNode }) {
             <IonTabButton key={kind} tab={kind} href={TAB_PATHS[kind]} className="home-tab-button">
               <span className="home-tab-button__glyph">
                 <TabGlyph kind={kind} color={color} />
-                {kind === 'message' && hasNews && (
-                  <span className="home-tab-button__badge" data-testid="message-badge">
-                    1
-                  </span>
+                {kind === 'message' && current !== null && (
+                  <Suspense fallback={null}>
+                    <MessageBadge />
+                  </Suspense>
                 )}
               </span>
               <span className="home-tab-button__label" style={{ color, fontWeight: kind === current ? 600 : 400 }}>

@@ -2,24 +2,9 @@ import { openPreferences, type PreferenceStore } from '../../platform/preference
 import { openSecureStorage, type SecureStorage } from '../../platform/secure_storage/index';
 import { SERVER_CHOICE_KEYS } from '../config/server_config_store';
 import type { JsonMap } from '../utils/json_read';
+import { APP_LANGUAGE_KEY, SessionKeys } from './session_keys';
 
-export const SessionKeys = {
-  isLogin: 'is_login',
-  token: 'token',
-  userId: 'user_id',
-  userName: 'user_name',
-  phone: 'phone',
-  robotDeviceId: 'robot_device_id',
-  robotDeviceName: 'robot_device_name',
-  robotInfo: 'robot_info',
-  avatarPath: 'avatar_path',
-  privacyCamera: 'privacy_camera',
-  privacyMic: 'privacy_mic',
-  privacyWifi: 'privacy_wifi',
-  pushEnabled: 'push_enabled',
-} as const;
-
-export const APP_LANGUAGE_KEY = 'app_language';
+export { APP_LANGUAGE_KEY, SessionKeys };
 
 /**
  * Kept across sign-out: the language and the server choice are the phone's settings, not
