@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthCodeSuffix, AuthErrorLine, AuthPrimaryButton, AuthTextField } from './auth_chrome';
 
@@ -13,12 +13,13 @@ describe('AuthPrimaryButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('while loading shows a ring in place of the label and ignores taps', () => {
+  it('while loading shows a ring in place of the label and ignores taps', async () => {
     const onTap = vi.fn();
     const { container } = render(<AuthPrimaryButton label="登录" onTap={onTap} loading />);
     const button = screen.getByRole('button', { name: '登录' });
     expect(button.textContent).toBe('');
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    // The ring's code loads on its own, after the page.
+    await waitFor(() => expect(container.querySelector('ion-spinner')).not.toBeNull());
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
   });

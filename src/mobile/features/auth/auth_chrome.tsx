@@ -2,10 +2,11 @@
 // input field, code button, primary button, footer link, agreement tick and error line.
 // The components hold no state; the screen owns every value they show.
 import { forwardRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonInput, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonPage, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { AutocompleteTypes } from '@ionic/core';
 import { useTrDynamic } from '../../l10n/locale_provider';
+import { LazyBusyRing, usePreloadBusyRing } from '../../widgets/lazy_busy_ring';
 import authLogo from './images/auth_logo.svg';
 import authPageBackground from '../../widgets/images/page_background.svg';
 import './auth_chrome.css';
@@ -136,6 +137,7 @@ export interface AuthPrimaryButtonProps {
 
 /** The full-width main button; while loading it shows a ring in place of the label and ignores taps. */
 export function AuthPrimaryButton({ label, onTap, loading }: AuthPrimaryButtonProps) {
+  usePreloadBusyRing();
   return (
     <button
       type="button"
@@ -147,7 +149,7 @@ export function AuthPrimaryButton({ label, onTap, loading }: AuthPrimaryButtonPr
         if (!loading) onTap();
       }}
     >
-      {loading ? <IonSpinner name="circular" /> : label}
+      {loading ? <LazyBusyRing /> : label}
       <IonRippleEffect />
     </button>
   );
