@@ -238,12 +238,8 @@ function ioniconsOneByOne(): Plugin {
 // preferences live on the native side, so the script does nothing there.
 
 /** Modules start-up always loads on demand before the first screen. */
-const STARTUP_ON_DEMAND = [
-  /node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/,
-  /src[\\/]platform[\\/]preferences[\\/]capacitor\.ts$/,
-  /node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-  // The session's token store in the browser.
-  /src[\\/]platform[\\/]secure_storage[\\/]browser\.ts$/,
+const STARTUP_ON_DEMAND: RegExp[] = [
+  // None in the browser: the preference store and the token store are read in the entry itself.
 ];
 /** The first screen: home when signed in, else the login page. */
 const FIRST_SCREENS = { home: /src[\\/]mobile[\\/]features[\\/]home[\\/]home_screen\.tsx$/, login: /src[\\/]mobile[\\/]features[\\/]auth[\\/]login_screen\.tsx$/ };

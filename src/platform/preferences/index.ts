@@ -5,8 +5,9 @@
 // synchronous (the session's getters are read from render code); writes update the mirror
 // at once and complete when the platform store has accepted them.
 //
-// In the browser build the platform store is Capacitor's web Preferences, which writes to
-// localStorage under the prefix "CapacitorStorage.". A harness can therefore prepare a run
+// On the phone the platform store is Capacitor Preferences; in the browser build it is
+// localStorage under the prefix "CapacitorStorage." (the layout of Capacitor's web Preferences,
+// read and written here without loading Capacitor). A harness can therefore prepare a run
 // before the page loads, for example to point the built app at a local server:
 //
 //   localStorage["CapacitorStorage.server_env_mode"]          = "custom"
@@ -24,6 +25,9 @@
 //
 // The other keys are "user_name", "robot_device_name", "robot_info", "avatar_path",
 // "privacy_camera", "privacy_mic", "privacy_wifi", "push_enabled" and "app_language".
+
+import { isNativePlatform } from '../native_host/index';
+import { BrowserPreferenceBackend } from './browser';
 
 export interface PreferenceStore {
   /** The raw stored text, or null when the key is absent. */
@@ -106,12 +110,13 @@ export class MirroredPreferenceStore implements PreferenceStore {
 let shared: Promise<PreferenceStore> | null = null;
 
 /**
- * The app's preference store, opened once per run (every caller shares it). On the phone
- * and in the browser it is Capacitor Preferences.
+ * The app's preference store, opened once per run (every caller shares it): Capacitor
+ * Preferences on the phone, localStorage in the browser (read at once: start-up waits for it).
  */
 export function openPreferences(): Promise<PreferenceStore> {
   if (!shared) {
     shared = (async () => {
+      if (!isNativePlatform()) return MirroredPreferenceStore.open(new BrowserPreferenceBackend());
       const { CapacitorPreferenceBackend } = await import('./capacitor');
       return MirroredPreferenceStore.open(new CapacitorPreferenceBackend());
     })();

@@ -2,7 +2,9 @@
 // secure storage; the browser build has nothing safer than its preferences, so there the
 // secret lives in the preference store under the same key.
 
+import { isNativePlatform } from '../native_host/index';
 import type { PreferenceStore } from '../preferences/index';
+import { PreferenceSecureStorage } from './browser';
 
 export interface SecureStorage {
   get(key: string): Promise<string | null>;
@@ -14,11 +16,7 @@ export interface SecureStorage {
 
 /** Picks the phone's secure storage on a native platform, else the preference-backed one. */
 export async function openSecureStorage(preferences: PreferenceStore): Promise<SecureStorage> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) {
-    const { CapacitorSecureStorage } = await import('./capacitor');
-    return new CapacitorSecureStorage();
-  }
-  const { PreferenceSecureStorage } = await import('./browser');
-  return new PreferenceSecureStorage(preferences);
+  if (!isNativePlatform()) return new PreferenceSecureStorage(preferences);
+  const { CapacitorSecureStorage } = await import('./capacitor');
+  return new CapacitorSecureStorage();
 }

@@ -1,6 +1,8 @@
 // The phone's system UI around the app: the status and navigation bars, and leaving the app.
 // In the browser there is nothing to set and nothing to leave.
 
+import { isNativePlatform } from '../native_host/index';
+
 export interface SystemUi {
   /** Edge-to-edge: the app draws under transparent bars whose icons are dark. */
   prepareSystemBars(): Promise<void>;
@@ -20,8 +22,7 @@ let shared: Promise<SystemUi> | null = null;
 
 export function createSystemUi(): Promise<SystemUi> {
   shared ??= (async () => {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) return browserSystemUi;
+    if (!isNativePlatform()) return browserSystemUi;
     const { CapacitorSystemUi } = await import('./capacitor');
     return new CapacitorSystemUi();
   })();
