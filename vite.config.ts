@@ -249,6 +249,8 @@ const HTTP_CLIENT = /src[\\/]platform[\\/]http[\\/]sdk\.ts$/;
 const APP_SCOPE = /src[\\/]mobile[\\/]app[\\/]app_scope\.ts$/;
 /** A language's chunk: its core table with its file in every area. */
 const LANGUAGE_FILE = /src[\\/]mobile[\\/]l10n[\\/]languages[\\/]([a-z_]+)\.ts$/;
+/** A language's login-page texts: all a signed-out start needs of it before the first screen. */
+const SIGNIN_FILE = /src[\\/]mobile[\\/]l10n[\\/]areas[\\/]signin[\\/]([a-z_]+)\.ts$/;
 /** Where Capacitor Preferences keeps a key in the browser. */
 const BROWSER_PREFERENCE_PREFIX = 'CapacitorStorage.';
 
@@ -282,18 +284,24 @@ function startupPreloads(): Plugin {
       };
       const of = (test: RegExp) => chunks.filter((c) => c.facadeModuleId && test.test(c.facadeModuleId)).map((c) => c.fileName);
       const languages: Record<string, string[]> = {};
+      const signIn: Record<string, string[]> = {};
       for (const c of chunks) {
         const m = c.facadeModuleId ? LANGUAGE_FILE.exec(c.facadeModuleId) : null;
         if (m) (languages[m[1]] ??= []).push(c.fileName);
+        const s = c.facadeModuleId ? SIGNIN_FILE.exec(c.facadeModuleId) : null;
+        if (s) (signIn[s[1]] ??= []).push(c.fileName);
       }
+      // The whole language loads its login-page texts with it.
+      for (const [code, files] of Object.entries(signIn)) (languages[code] ??= []).push(...files);
       const plan = {
         always: closure(STARTUP_ON_DEMAND.flatMap(of)),
         home: closure([...of(FIRST_SCREENS.home), ...of(HTTP_CLIENT), ...of(APP_SCOPE)]),
         login: closure(of(FIRST_SCREENS.login)),
         languages: Object.fromEntries(Object.entries(languages).map(([code, files]) => [code, closure(files)])),
+        signIn: Object.fromEntries(Object.entries(signIn).map(([code, files]) => [code, closure(files)])),
       };
       if (plan.home.length === 0 || plan.login.length === 0) return;
-      const script = `<script>(function(){var p=${JSON.stringify(plan)};var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;var g=function(k){try{return localStorage.getItem(${JSON.stringify(BROWSER_PREFERENCE_PREFIX)}+k)}catch(e){return null}};var l=(g('app_language')||'en').toLowerCase();var f=p.always.concat(g('is_login')==='true'?p.home:p.login,p.languages[l]||p.languages.en||[]);var s={};f.forEach(function(h){if(s[h])return;s[h]=1;var e=document.createElement('link');var c=/\\.css$/.test(h);e.rel=c?'stylesheet':'modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()</script>`;
+      const script = `<script>(function(){var p=${JSON.stringify(plan)};var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;var g=function(k){try{return localStorage.getItem(${JSON.stringify(BROWSER_PREFERENCE_PREFIX)}+k)}catch(e){return null}};var l=(g('app_language')||'en').toLowerCase();var i=g('is_login')==='true',t=i?p.languages:p.signIn;var f=p.always.concat(i?p.home:p.login,t[l]||t.en||[]);var s={};f.forEach(function(h){if(s[h])return;s[h]=1;var e=document.createElement('link');var c=/\\.css$/.test(h);e.rel=c?'stylesheet':'modulepreload';e.crossOrigin='';e.href=h;document.head.appendChild(e)})})()</script>`;
       const source = typeof html.source === 'string' ? html.source : new TextDecoder().decode(html.source);
       html.source = source.replace('</title>', '</title>\n    ' + script);
     },

@@ -15,12 +15,13 @@ import { createSystemUi } from '../platform/system_ui/index';
 import { QuillonNative } from '../native/quillon_native';
 import { AppLocaleController } from './l10n/app_language';
 import { LocaleProvider } from './l10n/locale_provider';
+import { completeLanguageTables } from './l10n/language_tables';
 import { ScopeGate } from './app/scope_gate';
 import type { AppScope } from './app/app_scope';
 import type { KitLocale } from '../call/tuicall_service';
 import { MobileApp } from './app/mobile_app';
-import { afterFirstScreen, startNativeServices } from './app/startup';
-import { initialLocation } from './app/login_guard';
+import { afterFirstScreen, firstScreenShown, startNativeServices } from './app/startup';
+import { initialLocation, loginRedirect } from './app/login_guard';
 import { preloadScreen } from './app/mobile_routes';
 import { SessionKeys } from '../shared/session/session_keys';
 import { exposeForJourneys } from './app/journey_hooks';
@@ -43,7 +44,10 @@ async function start(): Promise<void> {
   // The calling kit follows the app's language; it comes with the services, so its language waits for them.
   const syncUiLanguage = (locale: KitLocale) =>
     void scope.arrived.then(() => import('../call/tuicall_service')).then((m) => m.TuicallService.syncUiLanguage(locale));
-  const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }), bars]);
+  // The login page needs only its own texts of the language; the rest follows once it is up.
+  const initial = initialLocation(signedIn);
+  const signInFirst = (loginRedirect(window.location.pathname, signedIn, initial) ?? window.location.pathname) === '/login';
+  const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }, { signInFirst }), bars]);
   if (import.meta.env.MODE === 'e2e') {
     exposeForJourneys({
       messageReads: (await import('./features/message/message_read_store')).MessageReadStore.instance,
@@ -57,13 +61,21 @@ async function start(): Promise<void> {
       <MobileApp scope={scope} exitApp={() => void systemUi.then((ui) => ui.exitApp())} />
     </LocaleProvider>,
   );
-  afterFirstScreen(() => {
+  // What the first screen can do without waits until it is really up (its code loaded and
+  // painted), so as not to compete with it; a few seconds in at the latest, should it fail.
+  const shown = Promise.race([firstScreenShown, new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS))]);
+  void shown.then(() => afterFirstScreen(afterStart));
+
+  function afterStart(): void {
+    void completeLanguageTables().catch((error: unknown) => console.warn('start-up: the language table failed to load', error));
     scope.ready.then(
       (ready) => startNativeServices(ready, QuillonNative),
       (error: unknown) => console.error('start-up: the app services failed to load', error),
     );
-  });
+  }
 }
+
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 /** The app's services, on the flavor's configuration with the stored server. */
 async function createScope(): Promise<AppScope> {

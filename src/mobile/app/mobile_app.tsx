@@ -17,6 +17,7 @@ import { LiveEntries, LiveEntriesContext } from './screen_life';
 import { HomeShell, tabOfPath } from './home_shell';
 import { DialogHost, dialogStack, type DialogStack } from '../widgets/app_dialog';
 import { exposeForJourneys } from './journey_hooks';
+import { completeLanguageTables, languageTablesComplete } from '../l10n/language_tables';
 
 /** Priorities of the back-button handlers: Ionic's own overlays sit at 100, its router at 0. */
 const BACK_PRIORITY_DIALOG = 110;
@@ -80,7 +81,8 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: ScopeGate; ini
     const navigate = async (path: string, data: unknown, how: 'push' | 'replace', settle?: (result: unknown) => void) => {
       const route = routeForPath(pathnameOf(path));
       try {
-        await route?.screen.preload();
+        // A screen opened after a login page that came up with only its own texts waits for the rest.
+        await Promise.all([route?.screen.preload(), completeLanguageTables()]);
       } catch (error) {
         console.warn('MobileApp: a screen failed to load', error);
       }
@@ -94,7 +96,8 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: ScopeGate; ini
       replace: (path, ...data) => void navigate(path, data[0], 'replace'),
       go: (path) => {
         registry.offer(path, undefined);
-        navigateRoot(path);
+        if (languageTablesComplete()) navigateRoot(path);
+        else void completeLanguageTables().then(() => navigateRoot(path), () => navigateRoot(path));
       },
       canPop: () => router.current.canGoBack(),
       popEntry: (key, result) => {

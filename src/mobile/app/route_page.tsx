@@ -9,6 +9,7 @@ import { isPublicPath } from './login_guard';
 import { RouteRegistryContext } from './route_registry_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { LiveEntriesContext } from './screen_life';
+import { markFirstScreenShown } from './startup';
 
 export function RoutePage({ pattern, keepAlive, children }: { pattern: string; keepAlive: boolean; children: ReactNode }) {
   const location = useLocation();
@@ -44,13 +45,22 @@ export function RoutePage({ pattern, keepAlive, children }: { pattern: string; k
         <StackContext.Provider value={innerPageStack}>
           <RouteEntryContext.Provider value={entry} key={entryKey}>
             <ScreenErrorBoundary>
-              <Suspense fallback={null}>{children}</Suspense>
+              <Suspense fallback={null}>
+                {children}
+                <ScreenShownMark />
+              </Suspense>
             </ScreenErrorBoundary>
           </RouteEntryContext.Provider>
         </StackContext.Provider>
       )}
     </IonPage>
   );
+}
+
+/** Mounts with the screen beside it (one Suspense boundary), once that screen's code is there. */
+function ScreenShownMark() {
+  useEffect(() => markFirstScreenShown(), []);
+  return null;
 }
 
 const innerPageStack = { registerIonPage: () => undefined, isInOutlet: () => false };

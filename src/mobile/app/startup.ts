@@ -34,6 +34,16 @@ export async function startNativeServices(scope: StartupScope, native: StartupNa
   }
 }
 
+let markShown: () => void = () => undefined;
+
+/** Resolves once the first routed screen is on the page (its code loaded and rendered). */
+export const firstScreenShown = new Promise<void>((resolve) => (markShown = resolve));
+
+/** Called by the routed page when its screen has been put on the page; the first call counts. */
+export function markFirstScreenShown(): void {
+  markShown();
+}
+
 /**
  * Runs `task` once the first screen has been painted, when the page is idle, so that the native
  * services never hold it up (a signed-in start signs the calling kit in, which loads its engine).

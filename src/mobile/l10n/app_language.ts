@@ -1,5 +1,5 @@
 // The app's 17 languages and the holder of the current choice.
-import { loadLanguageTable } from './language_tables';
+import { loadLanguageTable, loadSignInTexts } from './language_tables';
 import type { LanguageCode } from './table_types';
 import { StateNotifier } from '../app/notifier';
 
@@ -137,11 +137,15 @@ export class AppLocaleController extends StateNotifier<AppLanguage> {
     this._deps = deps;
   }
 
-  /** Start-up: the stored choice (English when none or unknown), its table loaded, the calling kit told. */
-  static async load(deps: LocaleControllerDeps): Promise<AppLocaleController> {
+  /**
+   * Start-up: the stored choice (English when none or unknown), its table loaded, the calling
+   * kit told. With `signInFirst` (the first screen is the login page) only the login page's
+   * texts are loaded; `completeLanguageTables` brings the rest.
+   */
+  static async load(deps: LocaleControllerDeps, { signInFirst = false } = {}): Promise<AppLocaleController> {
     const stored = await deps.preferences.getString(APP_LANGUAGE_KEY);
     const language = AppLanguage.byCode(stored);
-    await loadLanguageTable(language.code);
+    await (signInFirst ? loadSignInTexts(language.code) : loadLanguageTable(language.code));
     deps.syncUiLanguage(language.uiLocale);
     return new AppLocaleController(language, deps);
   }

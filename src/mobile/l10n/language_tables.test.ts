@@ -37,8 +37,8 @@ describe('the language files', () => {
     expectComplete(tableOf(code).strings ?? {}, STRING_KEYS);
   });
 
-  it.each(translated)('%s translates each of the 497 texts, in table order, none empty', (code) => {
-    expect(TEXT_KEYS).toHaveLength(497);
+  it.each(translated)('%s translates each of the 470 texts, in table order, none empty', (code) => {
+    expect(TEXT_KEYS).toHaveLength(470);
     expectComplete(tableOf(code).texts ?? {}, TEXT_KEYS);
   });
 

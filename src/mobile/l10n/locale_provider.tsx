@@ -1,11 +1,12 @@
 // The current language for React: mount <LocaleProvider controller={...}> once at the root, and
 // every screen that reads `useStrings()`, `useTr()` or `useAppLanguage()` renders again when the
 // language changes.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { exposeForJourneys } from '../app/journey_hooks';
 import { AppStrings, tr, trDynamic } from './app_strings';
 import type { SourceText } from './app_tr';
 import { AppLanguage, type AppLocaleController } from './app_language';
+import { onLanguageTableLoaded } from './language_tables';
 
 const ControllerContext = createContext<AppLocaleController | null>(null);
 const StringsContext = createContext<AppStrings | null>(null);
@@ -19,7 +20,11 @@ export function applyDocumentLocale(language: AppLanguage, doc: Document = docum
 export function LocaleProvider({ controller, children }: { controller: AppLocaleController; children?: ReactNode }) {
   const language = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useLayoutEffect(() => applyDocumentLocale(language), [language]);
-  const strings = useMemo(() => new AppStrings(language.code), [language]);
+  // The rest of a table that start-up loaded only in part: everything shown renders again.
+  const [tables, setTables] = useState(0);
+  useEffect(() => onLanguageTableLoaded(() => setTables((n) => n + 1)), []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const strings = useMemo(() => new AppStrings(language.code), [language, tables]);
   useEffect(() => {
     // Until the language screen exists, journeys choose a language through the controller.
     if (import.meta.env.MODE === 'e2e') exposeForJourneys({ locale: controller, AppLanguage });

@@ -11,3 +11,4 @@ export { MONITOR_TEXTS } from './monitor/texts';
 export { KIT_TEXTS } from './kit/texts';
 export { ALARM_TEXTS } from './alarm/texts';
 export { SETTINGS_TEXTS } from './settings/texts';
+export { SIGNIN_TEXTS } from './signin/texts';

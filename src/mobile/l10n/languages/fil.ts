@@ -1,4 +1,5 @@
 // One chunk per language: its core table with its file of every screen area, so that a new
-// area adds nothing to start-up.
+// area adds nothing to start-up. The login page's texts are a chunk of their own
+// (../areas/signin/fil.ts), which a signed-out start loads first.
 export { default } from '../tables/fil';
-export const areas = import.meta.glob<Readonly<Record<string, string>>>('../areas/*/fil.ts', { eager: true, import: 'default' });
+export const areas = import.meta.glob<Readonly<Record<string, string>>>(['../areas/*/fil.ts', '!../areas/signin/fil.ts'], { eager: true, import: 'default' });

@@ -1,4 +1,5 @@
 // One chunk per language: its core table with its file of every screen area, so that a new
-// area adds nothing to start-up.
+// area adds nothing to start-up. The login page's texts are a chunk of their own
+// (../areas/signin/zh_hant.ts), which a signed-out start loads first.
 export { default } from '../tables/zh_hant';
-export const areas = import.meta.glob<Readonly<Record<string, string>>>('../areas/*/zh_hant.ts', { eager: true, import: 'default' });
+export const areas = import.meta.glob<Readonly<Record<string, string>>>(['../areas/*/zh_hant.ts', '!../areas/signin/zh_hant.ts'], { eager: true, import: 'default' });

@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const de: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Erneut versuchen',
+  '登录': 'Anmelden',
+  '立即注册': 'Jetzt registrieren',
+  '忘记密码': 'Passwort vergessen',
+  '验证码登录': 'Mit Code anmelden',
+  '密码登录': 'Mit Passwort anmelden',
+  '验证码已发送': 'Code gesendet',
+  '请输入手机号': 'Telefonnummer eingeben',
+  '请输入验证码': 'Bestätigungscode eingeben',
+  '请输入密码': 'Passwort eingeben',
+  '请输入电子邮箱': 'E-Mail-Adresse eingeben',
+  '请再次输入密码': 'Passwort wiederholen',
+  '网络异常，请稍后重试': 'Netzwerkfehler, bitte später erneut versuchen',
+  '请先阅读并同意用户协议与隐私政策': 'Bitte lesen und akzeptieren Sie zuerst die Nutzungsbedingungen und die Datenschutzerklärung',
+  '请输入正确的手机号': 'Bitte eine gültige Telefonnummer eingeben',
+  '请输入正确的电子邮箱或手机号': 'Bitte eine gültige E-Mail-Adresse oder Telefonnummer eingeben',
+  '请输入正确的邮箱或手机号': 'Bitte eine gültige E-Mail oder Telefonnummer eingeben',
+  '请输入6位验证码': 'Bitte den 6-stelligen Code eingeben',
+  '密码至少8位，且包含字母和数字': 'Das Passwort muss mindestens 8 Zeichen lang sein und Buchstaben und Ziffern enthalten',
+  '两次输入的密码不一致': 'Die Passwörter stimmen nicht überein',
+  '我已阅读并同意': 'Gelesen und akzeptiert: ',
+  '《用户协议》': 'Nutzungsbedingungen',
+  '《隐私政策》': 'Datenschutzerklärung',
+  '用户协议': 'Nutzungsbedingungen',
+  '隐私政策': 'Datenschutzerklärung',
+  '加载失败': 'Laden fehlgeschlagen',
+  '和': ' und ',
+};
+export default de;

@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const en: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Retry',
+  '登录': 'Log in',
+  '立即注册': 'Sign up now',
+  '忘记密码': 'Forgot password',
+  '验证码登录': 'Log in with code',
+  '密码登录': 'Log in with password',
+  '验证码已发送': 'Code sent',
+  '请输入手机号': 'Enter your phone number',
+  '请输入验证码': 'Enter the code',
+  '请输入密码': 'Enter your password',
+  '请输入电子邮箱': 'Enter your email',
+  '请再次输入密码': 'Enter the password again',
+  '网络异常，请稍后重试': 'Network error. Please try again later',
+  '请先阅读并同意用户协议与隐私政策': 'Please read and agree to the User Agreement and Privacy Policy first',
+  '请输入正确的手机号': 'Please enter a valid phone number',
+  '请输入正确的电子邮箱或手机号': 'Please enter a valid email or phone number',
+  '请输入正确的邮箱或手机号': 'Please enter a valid email or phone number',
+  '请输入6位验证码': 'Please enter the 6-digit code',
+  '密码至少8位，且包含字母和数字': 'Password must be at least 8 characters with letters and numbers',
+  '两次输入的密码不一致': 'The passwords do not match',
+  '我已阅读并同意': 'I have read and agree to ',
+  '《用户协议》': 'User Agreement',
+  '《隐私政策》': 'Privacy Policy',
+  '用户协议': 'User Agreement',
+  '隐私政策': 'Privacy Policy',
+  '加载失败': 'Loading failed',
+  '和': ' and ',
+};
+export default en;

@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const es: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Reintentar',
+  '登录': 'Iniciar sesión',
+  '立即注册': 'Regístrate ahora',
+  '忘记密码': 'Olvidé la contraseña',
+  '验证码登录': 'Iniciar sesión con código',
+  '密码登录': 'Iniciar sesión con contraseña',
+  '验证码已发送': 'Código enviado',
+  '请输入手机号': 'Introduce el número de teléfono',
+  '请输入验证码': 'Introduce el código de verificación',
+  '请输入密码': 'Introduce la contraseña',
+  '请输入电子邮箱': 'Introduce el correo electrónico',
+  '请再次输入密码': 'Repite la contraseña',
+  '网络异常，请稍后重试': 'Error de red, inténtalo más tarde',
+  '请先阅读并同意用户协议与隐私政策': 'Primero lee y acepta las Condiciones de uso y la Política de privacidad',
+  '请输入正确的手机号': 'Introduce un número de teléfono válido',
+  '请输入正确的电子邮箱或手机号': 'Introduce un correo electrónico o un número de teléfono válido',
+  '请输入正确的邮箱或手机号': 'Introduce un correo o un número de teléfono válido',
+  '请输入6位验证码': 'Introduce el código de 6 dígitos',
+  '密码至少8位，且包含字母和数字': 'La contraseña debe tener al menos 8 caracteres, con letras y números',
+  '两次输入的密码不一致': 'Las contraseñas no coinciden',
+  '我已阅读并同意': 'He leído y acepto ',
+  '《用户协议》': 'las Condiciones de uso',
+  '《隐私政策》': 'la Política de privacidad',
+  '用户协议': 'Condiciones de uso',
+  '隐私政策': 'Política de privacidad',
+  '加载失败': 'Error al cargar',
+  '和': ' y ',
+};
+export default es;

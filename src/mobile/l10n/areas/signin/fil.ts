@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const fil: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Subukan muli',
+  '登录': 'Mag-log in',
+  '立即注册': 'Mag-sign up ngayon',
+  '忘记密码': 'Nakalimutan ang password',
+  '验证码登录': 'Mag-log in gamit ang code',
+  '密码登录': 'Mag-log in gamit ang password',
+  '验证码已发送': 'Naipadala na ang verification code',
+  '请输入手机号': 'Ilagay ang numero ng telepono',
+  '请输入验证码': 'Ilagay ang verification code',
+  '请输入密码': 'Ilagay ang password',
+  '请输入电子邮箱': 'Ilagay ang email',
+  '请再次输入密码': 'Ilagay muli ang password',
+  '网络异常，请稍后重试': 'May problema sa network, subukan muli mamaya',
+  '请先阅读并同意用户协议与隐私政策': 'Basahin at sang-ayunan muna ang Kasunduan ng User at Patakaran sa Privacy',
+  '请输入正确的手机号': 'Maglagay ng tamang numero ng telepono',
+  '请输入正确的电子邮箱或手机号': 'Maglagay ng tamang email o numero ng telepono',
+  '请输入正确的邮箱或手机号': 'Maglagay ng tamang email o numero ng telepono',
+  '请输入6位验证码': 'Ilagay ang 6-digit na verification code',
+  '密码至少8位，且包含字母和数字': 'Dapat hindi bababa sa 8 character ang password, may titik at numero',
+  '两次输入的密码不一致': 'Hindi magkatugma ang dalawang password',
+  '我已阅读并同意': 'Nabasa ko at sumasang-ayon ako sa ',
+  '《用户协议》': '“Kasunduan ng User”',
+  '《隐私政策》': '“Patakaran sa Privacy”',
+  '用户协议': 'Kasunduan ng User',
+  '隐私政策': 'Patakaran sa Privacy',
+  '加载失败': 'Nabigo ang pag-load',
+  '和': ' at ',
+};
+export default fil;

@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const fr: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Réessayer',
+  '登录': 'Se connecter',
+  '立即注册': 'S\'inscrire',
+  '忘记密码': 'Mot de passe oublié',
+  '验证码登录': 'Connexion par code',
+  '密码登录': 'Connexion par mot de passe',
+  '验证码已发送': 'Code envoyé',
+  '请输入手机号': 'Saisissez le numéro de téléphone',
+  '请输入验证码': 'Saisissez le code de vérification',
+  '请输入密码': 'Saisissez le mot de passe',
+  '请输入电子邮箱': 'Saisissez l\'adresse e-mail',
+  '请再次输入密码': 'Confirmez le mot de passe',
+  '网络异常，请稍后重试': 'Problème de réseau, réessayez plus tard',
+  '请先阅读并同意用户协议与隐私政策': 'Veuillez d\'abord lire et accepter les Conditions d\'utilisation et la Politique de confidentialité',
+  '请输入正确的手机号': 'Saisissez un numéro de téléphone valide',
+  '请输入正确的电子邮箱或手机号': 'Saisissez une adresse e-mail ou un numéro de téléphone valide',
+  '请输入正确的邮箱或手机号': 'Saisissez un e-mail ou un numéro de téléphone valide',
+  '请输入6位验证码': 'Saisissez le code à 6 chiffres',
+  '密码至少8位，且包含字母和数字': 'Le mot de passe doit contenir au moins 8 caractères, dont des lettres et des chiffres',
+  '两次输入的密码不一致': 'Les mots de passe ne correspondent pas',
+  '我已阅读并同意': 'J\'ai lu et j\'accepte ',
+  '《用户协议》': 'les Conditions d\'utilisation',
+  '《隐私政策》': 'la Politique de confidentialité',
+  '用户协议': 'Conditions d\'utilisation',
+  '隐私政策': 'Politique de confidentialité',
+  '加载失败': 'Échec du chargement',
+  '和': ' et ',
+};
+export default fr;

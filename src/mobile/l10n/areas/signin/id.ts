@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const id: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Coba lagi',
+  '登录': 'Masuk',
+  '立即注册': 'Daftar sekarang',
+  '忘记密码': 'Lupa kata sandi',
+  '验证码登录': 'Masuk dengan kode verifikasi',
+  '密码登录': 'Masuk dengan kata sandi',
+  '验证码已发送': 'Kode verifikasi terkirim',
+  '请输入手机号': 'Masukkan nomor ponsel',
+  '请输入验证码': 'Masukkan kode verifikasi',
+  '请输入密码': 'Masukkan kata sandi',
+  '请输入电子邮箱': 'Masukkan email',
+  '请再次输入密码': 'Masukkan ulang kata sandi',
+  '网络异常，请稍后重试': 'Jaringan bermasalah, coba lagi nanti',
+  '请先阅读并同意用户协议与隐私政策': 'Baca dan setujui Perjanjian Pengguna dan Kebijakan Privasi terlebih dahulu',
+  '请输入正确的手机号': 'Masukkan nomor ponsel yang valid',
+  '请输入正确的电子邮箱或手机号': 'Masukkan email atau nomor ponsel yang valid',
+  '请输入正确的邮箱或手机号': 'Masukkan email atau nomor ponsel yang valid',
+  '请输入6位验证码': 'Masukkan kode verifikasi 6 digit',
+  '密码至少8位，且包含字母和数字': 'Kata sandi minimal 8 karakter, berisi huruf dan angka',
+  '两次输入的密码不一致': 'Kedua kata sandi tidak cocok',
+  '我已阅读并同意': 'Saya telah membaca dan menyetujui ',
+  '《用户协议》': '“Perjanjian Pengguna”',
+  '《隐私政策》': '“Kebijakan Privasi”',
+  '用户协议': 'Perjanjian Pengguna',
+  '隐私政策': 'Kebijakan Privasi',
+  '加载失败': 'Gagal memuat',
+  '和': ' dan ',
+};
+export default id;

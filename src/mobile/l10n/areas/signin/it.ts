@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const it: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Riprova',
+  '登录': 'Accedi',
+  '立即注册': 'Registrati ora',
+  '忘记密码': 'Password dimenticata',
+  '验证码登录': 'Accedi con codice',
+  '密码登录': 'Accedi con password',
+  '验证码已发送': 'Codice inviato',
+  '请输入手机号': 'Inserisci il numero di telefono',
+  '请输入验证码': 'Inserisci il codice di verifica',
+  '请输入密码': 'Inserisci la password',
+  '请输入电子邮箱': 'Inserisci l\'indirizzo e-mail',
+  '请再次输入密码': 'Reinserisci la password',
+  '网络异常，请稍后重试': 'Errore di rete, riprova più tardi',
+  '请先阅读并同意用户协议与隐私政策': 'Leggi e accetta prima i Termini di utilizzo e l\'Informativa sulla privacy',
+  '请输入正确的手机号': 'Inserisci un numero di telefono valido',
+  '请输入正确的电子邮箱或手机号': 'Inserisci un indirizzo e-mail o un numero di telefono valido',
+  '请输入正确的邮箱或手机号': 'Inserisci un\'e-mail o un numero di telefono valido',
+  '请输入6位验证码': 'Inserisci il codice a 6 cifre',
+  '密码至少8位，且包含字母和数字': 'La password deve avere almeno 8 caratteri, con lettere e numeri',
+  '两次输入的密码不一致': 'Le password non coincidono',
+  '我已阅读并同意': 'Ho letto e accetto ',
+  '《用户协议》': 'i Termini di utilizzo',
+  '《隐私政策》': 'l\'Informativa sulla privacy',
+  '用户协议': 'Termini di utilizzo',
+  '隐私政策': 'Informativa sulla privacy',
+  '加载失败': 'Impossibile caricare i dati',
+  '和': ' e ',
+};
+export default it;

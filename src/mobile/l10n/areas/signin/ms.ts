@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const ms: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Cuba lagi',
+  '登录': 'Log masuk',
+  '立即注册': 'Daftar sekarang',
+  '忘记密码': 'Lupa kata laluan',
+  '验证码登录': 'Log masuk dengan kod pengesahan',
+  '密码登录': 'Log masuk dengan kata laluan',
+  '验证码已发送': 'Kod pengesahan telah dihantar',
+  '请输入手机号': 'Masukkan nombor telefon',
+  '请输入验证码': 'Masukkan kod pengesahan',
+  '请输入密码': 'Masukkan kata laluan',
+  '请输入电子邮箱': 'Masukkan e-mel',
+  '请再次输入密码': 'Masukkan semula kata laluan',
+  '网络异常，请稍后重试': 'Rangkaian bermasalah, sila cuba lagi kemudian',
+  '请先阅读并同意用户协议与隐私政策': 'Sila baca dan bersetuju dengan Perjanjian Pengguna dan Dasar Privasi dahulu',
+  '请输入正确的手机号': 'Masukkan nombor telefon yang sah',
+  '请输入正确的电子邮箱或手机号': 'Masukkan e-mel atau nombor telefon yang sah',
+  '请输入正确的邮箱或手机号': 'Masukkan e-mel atau nombor telefon yang sah',
+  '请输入6位验证码': 'Masukkan kod pengesahan 6 digit',
+  '密码至少8位，且包含字母和数字': 'Kata laluan sekurang-kurangnya 8 aksara, mengandungi huruf dan nombor',
+  '两次输入的密码不一致': 'Kedua-dua kata laluan tidak sepadan',
+  '我已阅读并同意': 'Saya telah membaca dan bersetuju dengan ',
+  '《用户协议》': '“Perjanjian Pengguna”',
+  '《隐私政策》': '“Dasar Privasi”',
+  '用户协议': 'Perjanjian Pengguna',
+  '隐私政策': 'Dasar Privasi',
+  '加载失败': 'Gagal dimuatkan',
+  '和': ' dan ',
+};
+export default ms;

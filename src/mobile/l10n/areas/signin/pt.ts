@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const pt: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Tentar novamente',
+  '登录': 'Iniciar sessão',
+  '立即注册': 'Registar agora',
+  '忘记密码': 'Esqueci-me da palavra-passe',
+  '验证码登录': 'Iniciar sessão com código',
+  '密码登录': 'Iniciar sessão com palavra-passe',
+  '验证码已发送': 'Código enviado',
+  '请输入手机号': 'Introduza o número de telemóvel',
+  '请输入验证码': 'Introduza o código de verificação',
+  '请输入密码': 'Introduza a palavra-passe',
+  '请输入电子邮箱': 'Introduza o e-mail',
+  '请再次输入密码': 'Repita a palavra-passe',
+  '网络异常，请稍后重试': 'Erro de rede, tente novamente mais tarde',
+  '请先阅读并同意用户协议与隐私政策': 'Leia e aceite primeiro os Termos de utilização e a Política de privacidade',
+  '请输入正确的手机号': 'Introduza um número de telemóvel válido',
+  '请输入正确的电子邮箱或手机号': 'Introduza um e-mail ou número de telemóvel válido',
+  '请输入正确的邮箱或手机号': 'Introduza um e-mail ou telemóvel válido',
+  '请输入6位验证码': 'Introduza o código de 6 dígitos',
+  '密码至少8位，且包含字母和数字': 'A palavra-passe deve ter pelo menos 8 caracteres, com letras e números',
+  '两次输入的密码不一致': 'As palavras-passe não coincidem',
+  '我已阅读并同意': 'Li e aceito ',
+  '《用户协议》': 'os Termos de utilização',
+  '《隐私政策》': 'a Política de privacidade',
+  '用户协议': 'Termos de utilização',
+  '隐私政策': 'Política de privacidade',
+  '加载失败': 'Falha ao carregar',
+  '和': ' e ',
+};
+export default pt;

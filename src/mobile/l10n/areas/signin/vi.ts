@@ -1,0 +1,32 @@
+import type { SIGNIN_TEXTS } from './texts';
+
+const vi: Record<(typeof SIGNIN_TEXTS)[number], string> = {
+  '重试': 'Thử lại',
+  '登录': 'Đăng nhập',
+  '立即注册': 'Đăng ký ngay',
+  '忘记密码': 'Quên mật khẩu',
+  '验证码登录': 'Đăng nhập bằng mã xác minh',
+  '密码登录': 'Đăng nhập bằng mật khẩu',
+  '验证码已发送': 'Đã gửi mã xác minh',
+  '请输入手机号': 'Nhập số điện thoại',
+  '请输入验证码': 'Nhập mã xác minh',
+  '请输入密码': 'Nhập mật khẩu',
+  '请输入电子邮箱': 'Nhập email',
+  '请再次输入密码': 'Nhập lại mật khẩu',
+  '网络异常，请稍后重试': 'Lỗi mạng, vui lòng thử lại sau',
+  '请先阅读并同意用户协议与隐私政策': 'Vui lòng đọc và đồng ý với Thỏa thuận người dùng và Chính sách quyền riêng tư trước',
+  '请输入正确的手机号': 'Nhập số điện thoại hợp lệ',
+  '请输入正确的电子邮箱或手机号': 'Nhập email hoặc số điện thoại hợp lệ',
+  '请输入正确的邮箱或手机号': 'Nhập email hoặc số điện thoại hợp lệ',
+  '请输入6位验证码': 'Nhập mã xác minh gồm 6 chữ số',
+  '密码至少8位，且包含字母和数字': 'Mật khẩu tối thiểu 8 ký tự, gồm cả chữ cái và chữ số',
+  '两次输入的密码不一致': 'Hai mật khẩu không khớp',
+  '我已阅读并同意': 'Tôi đã đọc và đồng ý với ',
+  '《用户协议》': '“Thỏa thuận người dùng”',
+  '《隐私政策》': '“Chính sách quyền riêng tư”',
+  '用户协议': 'Thỏa thuận người dùng',
+  '隐私政策': 'Chính sách quyền riêng tư',
+  '加载失败': 'Tải thất bại',
+  '和': ' và ',
+};
+export default vi;
