@@ -28,11 +28,12 @@
 // (`UserPage`/`MemberPage` bodies, or `<PageFrame scroll={false}>`). Rows above the list (a
 // search field) go before it in the same body.
 import { Fragment, type ReactNode } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonRippleEffect, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { errorText } from '../../shared/core/app_error';
 import { useScreenAlive } from '../app/screen_life';
 import { useTr } from '../l10n/locale_provider';
 import { AppDialog } from './app_dialog';
+import { PullRefresher } from './pull_refresher';
 import { useSnackBar } from './snack_bar';
 import { SwipeDeleteTile } from './swipe_delete_tile';
 import type { LoadState } from './use_latest_load';
@@ -116,14 +117,7 @@ export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyTex
   }
   return (
     <IonContent className={part('content')}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e: RefresherCustomEvent) => {
-          void state.reload().finally(() => e.detail.complete());
-        }}
-      >
-        <IonRefresherContent refreshingSpinner="circular" />
-      </IonRefresher>
+      <PullRefresher onRefresh={() => state.reload()} refreshingSpinner="circular" />
       {items.length === 0 ? (
         <p className={part('empty')}>{emptyText}</p>
       ) : (
