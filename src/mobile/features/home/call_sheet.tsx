@@ -1,25 +1,9 @@
 // The call sheet of the robot view: a video or a voice call to the bound robot, placed through
-// the call service once the sheet has closed; the calling kit then shows its own screens.
+// the call service once the sheet has closed (`_callRobot`); the calling kit then shows its own
+// screens. The robot view loads this module on its own, after its first paint.
 import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
 import { callOutline, close, videocamOutline } from 'ionicons/icons';
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
-import type { AppScope } from '../../app/app_scope';
 import { useStrings } from '../../l10n/locale_provider';
-
-/** What a call needs of the app scope. */
-export type CallScope = Pick<AppScope, 'callService' | 'session'>;
-
-/**
- * Calls the bound robot. A failure is told in a snack bar while the view is still there, with
- * only the service's message (for example "尚未绑定机器人设备" when no robot is bound).
- */
-export async function _callRobot(scope: CallScope, isVideo: boolean, toast: (message: string) => void, alive: () => boolean): Promise<void> {
-  try {
-    await scope.callService.callRobot(scope.session, isVideo);
-  } catch (error) {
-    if (alive()) toast(stripErrorPrefixes(errorText(error), ['Exception: ', 'Bad state: ']));
-  }
-}
 
 export function CallSheet({ isOpen, onClose, onChoose }: { isOpen: boolean; onClose: () => void; onChoose: (isVideo: boolean) => void }) {
   const strings = useStrings();

@@ -5,7 +5,7 @@ import { AppError, StateError } from '../../../shared/core/app_error';
 import { DeviceInfo } from '../../../shared/models/device_models';
 import type { AppScope } from '../../app/app_scope';
 import { renderScreen } from '../../testing/screen_test_kit';
-import { _callRobot, type CallScope } from './call_sheet';
+import { _callRobot, type CallScope } from './call_robot';
 import { HomeScreen } from './home_screen';
 
 const toast = vi.fn();

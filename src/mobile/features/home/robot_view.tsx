@@ -1,8 +1,9 @@
 // The home tab with a bound robot: the stage and the robot (hiding the five-tap gesture), the
 // call button, and under them a pull-to-refresh list with the robot's name, battery and online
-// state, the feature tiles, and the live-monitor preview.
+// state, the feature tiles, and the live-monitor preview. What the first frame does not show
+// (the call sheet's code and the pull-to-refresh) comes just after it.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import { useAppScope } from '../../app/app_context';
@@ -10,9 +11,11 @@ import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings } from '../../l10n/locale_provider';
+import { PullRefresher } from '../../widgets/pull_refresher';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { CallSheet, _callRobot } from './call_sheet';
+import { _callRobot } from './call_robot';
 import { FiveTap } from './five_tap_area';
+import { useCallSheet } from './use_call_sheet';
 import { HOME_FEATURE_PAGES } from './home_features';
 import { robotViewGeometry } from './robot_view_layout';
 import { TilePager } from './tile_pager';
@@ -58,6 +61,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
   const [page, setPage] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useScreenAlive();
+  const Sheet = useCallSheet(sheetOpen, () => setSheetOpen(false));
 
   const geometry = robotViewGeometry(area.width, area.height, area.topInset);
   const online = device.onlineState === 1;
@@ -71,14 +75,6 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
         if (alive.current) void _callRobot(scope, isVideo, toast, () => alive.current);
       }, 0),
     );
-  };
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await onRefresh();
-    } finally {
-      event.detail.complete();
-    }
   };
 
   return (
@@ -101,9 +97,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
       </button>
       <div className="robot-view__body" style={{ top: geometry.bodyTop }}>
         <IonContent className="robot-view__content" scrollY>
-          <IonRefresher slot="fixed" className="robot-view__refresher" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullRefresher className="robot-view__refresher" onRefresh={onRefresh} />
           <div className="robot-view__list">
             <h2 className="robot-view__name">{name}</h2>
             <div className="robot-view__pills">
@@ -125,7 +119,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
           </div>
         </IonContent>
       </div>
-      <CallSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={chooseCall} />
+      {Sheet && <Sheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={chooseCall} />}
     </div>
   );
 }
