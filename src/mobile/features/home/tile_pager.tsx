@@ -1,16 +1,20 @@
 // The feature tiles on two pages side by side, turned by a horizontal swipe or by the page dots
 // (an ease-out slide of 250 ms); vertical drags are left to the page's pull-to-refresh. In a
 // right-to-left language the first page sits at the right and the next one comes in from the
-// left, so the track slides the other way and a swipe to the right turns forward.
+// left, so the track slides the other way and a swipe to the right turns forward. The pages
+// off screen get their tiles just after the first frame, which draws only the shown one.
 import type { RoutePath } from '../../app/route_data';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AppLanguage } from '../../l10n/app_language';
 import { useStrings } from '../../l10n/locale_provider';
 import type { HomeFeature } from './home_features';
+import { afterPaint } from '../../widgets/after_paint';
 import { FitText } from '../../widgets/fit_text';
 import { pageAfterSwipe, pageDots } from './robot_view_layout';
+
+const NO_TILES: readonly HomeFeature[] = [];
 
 /** Movement before a drag counts as a swipe, so that a tap on a tile stays a tap. */
 const SWIPE_SLOP = 8;
@@ -48,6 +52,8 @@ export function TilePager({
   const drag = useRef<Drag | null>(null);
   const swiped = useRef(false);
   const [dragX, setDragX] = useState<number | null>(null);
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => (allPages ? undefined : afterPaint(() => setAllPages(true))), [allPages]);
   const sign = usePageSign();
 
   const onPointerDown = (e: PointerEvent) => {
@@ -112,7 +118,12 @@ export function TilePager({
           }}
         >
           {pages.map((features, index) => (
-            <FunctionPage key={index} features={features} hidden={index !== page && dragX === null} onOpen={onOpen} />
+            <FunctionPage
+              key={index}
+              features={allPages || index === page || dragX !== null ? features : NO_TILES}
+              hidden={index !== page && dragX === null}
+              onOpen={onOpen}
+            />
           ))}
         </div>
       </div>
