@@ -1,6 +1,8 @@
 // The push bridge: the host's native side runs the push client and is reached through
 // one named channel, a Capacitor plugin registered under the channel's name. The app
-// sends three commands; what the host does with them is its own business.
+// sends three commands; what the host does with them is its own business. A browser has no
+// host: there the commands fail as unavailable without loading Capacitor.
+import { isNativePlatform } from '../native_host/index';
 
 /** The native channel's name, which is also the plugin's. */
 export const NATIVE_CHANNEL = 'com.nuvar.quillon/native';
@@ -23,8 +25,11 @@ export function createPushBridge(): QuillonNativePlugin {
   // A Capacitor plugin proxy answers every property, `then` included, so it must never be
   // the value a promise resolves to: it travels inside a box.
   let loaded: Promise<{ plugin: QuillonNativePlugin }> | null = null;
-  const send = (command: (plugin: QuillonNativePlugin) => Promise<void>) =>
-    (loaded ??= import('./capacitor').then((m) => ({ plugin: m.QuillonNative }))).then((box) => command(box.plugin));
+  const load = () =>
+    isNativePlatform()
+      ? import('./capacitor').then((m) => ({ plugin: m.QuillonNative }))
+      : import('./browser').then((m) => ({ plugin: new m.WebPushBridge() }));
+  const send = (command: (plugin: QuillonNativePlugin) => Promise<void>) => (loaded ??= load()).then((box) => command(box.plugin));
   shared = {
     initJPush: (options) => send((p) => p.initJPush(options)),
     setJPushTags: (options) => send((p) => p.setJPushTags(options)),
