@@ -233,8 +233,9 @@ function ioniconsOneByOne(): Plugin {
 // Build plugin: the code of the first screen and of the chosen language requested together with
 // the start-up bundle, instead of one after the other once start-up has read the preferences.
 // A small script in the page reads the two preferences that decide them (signed in or not, the
-// language) where the browser keeps them, and adds module preloads for those chunks and for the
-// few that start-up always loads on demand (Capacitor and the preference store). On a phone the
+// language) where the browser keeps them, and adds module preloads for those chunks: the first
+// screen's (for home also the app's services and the HTTP client), the language's (for the
+// login page only its texts), and any that start-up always loads on demand. On a phone the
 // preferences live on the native side, so the script does nothing there.
 
 /** Modules start-up always loads on demand before the first screen. */
