@@ -40,14 +40,16 @@ async function start(): Promise<void> {
   // The first screen's code loads while the language (and for home the services) is prepared.
   preloadScreen(initialLocation(signedIn));
   const scope = new ScopeGate(createScope, signedIn);
-  if (signedIn) void scope.ready.catch(() => undefined);
+  // Home needs the services for its first frame: they load beside the language, and the screen
+  // tree waits for them (a screen that suspended would be revealed only after React's pause).
+  const services = signedIn ? scope.ready.catch((error: unknown) => console.error('start-up: the app services failed to load', error)) : undefined;
   // The calling kit follows the app's language; it comes with the services, so its language waits for them.
   const syncUiLanguage = (locale: KitLocale) =>
     void scope.arrived.then(() => import('../call/tuicall_service')).then((m) => m.TuicallService.syncUiLanguage(locale));
   // The login page needs only its own texts of the language; the rest follows once it is up.
   const initial = initialLocation(signedIn);
   const signInFirst = (loginRedirect(window.location.pathname, signedIn, initial) ?? window.location.pathname) === '/login';
-  const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }, { signInFirst }), bars]);
+  const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }, { signInFirst }), bars, services]);
   if (import.meta.env.MODE === 'e2e') {
     exposeForJourneys({
       messageReads: (await import('./features/message/message_read_store')).MessageReadStore.instance,
