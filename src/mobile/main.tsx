@@ -42,7 +42,13 @@ async function start(): Promise<void> {
   const scope = new ScopeGate(createScope, signedIn);
   // Home needs the services for its first frame: they load beside the language, and the screen
   // tree waits for them (a screen that suspended would be revealed only after React's pause).
-  const services = signedIn ? scope.ready.catch((error: unknown) => console.error('start-up: the app services failed to load', error)) : undefined;
+  // The robot's detail is asked for at once, while the home tab is being put on the page.
+  const services = signedIn
+    ? scope.ready.then(
+        (ready) => ready.homeRepository.prefetchRobotInfo(),
+        (error: unknown) => console.error('start-up: the app services failed to load', error),
+      )
+    : undefined;
   // The calling kit follows the app's language; it comes with the services, so its language waits for them.
   const syncUiLanguage = (locale: KitLocale) =>
     void scope.arrived.then(() => import('../call/tuicall_service')).then((m) => m.TuicallService.syncUiLanguage(locale));

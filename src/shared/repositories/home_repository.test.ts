@@ -59,6 +59,36 @@ describe('HomeRepository robot detail', () => {
   });
 });
 
+describe('HomeRepository robot detail asked for ahead', () => {
+  it('the next read of that robot within a few seconds takes the early reply; later or another robot asks again', async () => {
+    const c = await cloudClient(cloud, { signIn: demo });
+    let now = 1_000;
+    const home = new HomeRepository(c.api, c.session, () => now);
+    const detail = { path: `devices/detail/${DEMO_ROBOT_ID}` };
+    home.prefetchRobotInfo();
+    now += 2_000;
+    expect((await home.getRobotInfo()).deviceId).toBe(DEMO_ROBOT_ID);
+    expect(cloud.controls.received(detail)).toHaveLength(1);
+    await home.getRobotInfo();
+    expect(cloud.controls.received(detail)).toHaveLength(2);
+    home.prefetchRobotInfo();
+    now += 10_001;
+    await home.getRobotInfo();
+    expect(cloud.controls.received(detail)).toHaveLength(4);
+    home.prefetchRobotInfo();
+    await expect(home.getRobotInfo(SPARE_ROBOT_ID)).rejects.toThrow();
+    await home.getRobotInfo();
+    expect(cloud.controls.received(detail)).toHaveLength(6);
+  });
+
+  it('a refused early reply reaches the screen that takes it', async () => {
+    const { home } = await repo({ signIn: demo });
+    cloud.controls.failNext({ path: `devices/detail/${DEMO_ROBOT_ID}`, status: 500 });
+    home.prefetchRobotInfo();
+    await expect(home.getRobotInfo()).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
 describe('HomeRepository.normalizeScanDeviceId', () => {
   it.each([
     ['  QL1  ', 'QL1'],

@@ -6,12 +6,32 @@ import { DeviceInfo } from '../models/device_models';
 import { SessionKeys, type UserSession } from '../session/user_session';
 import { isJsonMap, jsonTextForm } from '../utils/json_read';
 
+/** How long a reply asked for ahead of its screen stays good for that screen. */
+export const EARLY_REPLY_MS = 10_000;
+
 /** The bound robot: its detail (cached as "robot_info") and binding by the tablet's QR code. */
 export class HomeRepository {
+  private _early: { deviceId: string; at: number; reply: Promise<DeviceInfo> } | null = null;
+
   constructor(
     private readonly _api: ApiClient,
     private readonly _session: UserSession,
+    private readonly _now: () => number = Date.now,
   ) {}
+
+  /**
+   * Asks for the current robot's detail ahead of the screen that shows it: at a signed-in start
+   * the request runs while the home tab is still being put on the page. The next
+   * `getRobotInfo` of that robot, within a few seconds, takes this reply instead of asking again.
+   */
+  prefetchRobotInfo(): void {
+    const deviceId = this._session.robotDeviceId;
+    if (deviceId === '') return;
+    const reply = this._fetchRobotInfo(deviceId);
+    // Whoever takes it sees its failure; left untaken it must not count as unhandled.
+    reply.catch(() => undefined);
+    this._early = { deviceId, at: this._now(), reply };
+  }
 
   /** The given id when it is a valid device id, else the current robot's (possibly ""). */
   resolveDeviceId(deviceId?: string | null): string {
@@ -21,9 +41,17 @@ export class HomeRepository {
   }
 
   /** The robot's detail, also kept as the current robot's last detail. */
-  async getRobotInfo(deviceId?: string | null): Promise<DeviceInfo> {
+  getRobotInfo(deviceId?: string | null): Promise<DeviceInfo> {
+    const id = this.resolveDeviceId(deviceId);
+    const early = this._early;
+    this._early = null;
+    if (early && early.deviceId === id && this._now() - early.at <= EARLY_REPLY_MS) return early.reply;
+    return this._fetchRobotInfo(id);
+  }
+
+  private async _fetchRobotInfo(deviceId: string): Promise<DeviceInfo> {
     const current = this._session.robotDeviceId;
-    const res = await this._api.get(`devices/detail/${pathSegment(this.resolveDeviceId(deviceId))}`, { fromJsonT: DeviceInfo.fromJson });
+    const res = await this._api.get(`devices/detail/${pathSegment(deviceId)}`, { fromJsonT: DeviceInfo.fromJson });
     const info = res.requireData();
     // A reply that arrives after the current robot was switched must not make its robot current again.
     if (this._session.robotDeviceId === current) await this._session.saveRobotInfo(info);
