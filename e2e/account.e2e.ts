@@ -161,8 +161,11 @@ test('the server page offers three choices, refuses an empty custom address, and
     expect(await app.preference('server_custom_base_url')).toBe(other.restBase);
     expect(await app.preference('server_env_mode')).toBe('custom');
 
-    // REST goes to the other stand-in: it does not know this session, so its 401 signs out ...
+    // REST goes to the other stand-in: it does not know this session, so its 401 signs out and
+    // the next navigation lands on the login page ...
     await app.open('/home');
+    await expect.poll(() => app.preference('is_login')).toBe('false');
+    if (app.path() !== '/login') await app.page.locator('ion-tab-button[tab="mine"]').click();
     await app.expectPath('/login');
     expect(other.controls.received().length).toBeGreaterThan(0);
     // ... where signing in again works, and the robot's languages come over its socket.

@@ -42,10 +42,14 @@ async function start(): Promise<void> {
   const scope = new ScopeGate(createScope, signedIn);
   // Home needs the services for its first frame: they load beside the language, and the screen
   // tree waits for them (a screen that suspended would be revealed only after React's pause).
-  // The robot's detail is asked for at once, while the home tab is being put on the page.
+  // The robot's detail is asked for at once (the HTTP client's code loaded for it first), while
+  // the home tab is being put on the page.
   const services = signedIn
     ? scope.ready.then(
-        (ready) => ready.homeRepository.prefetchRobotInfo(),
+        async (ready) => {
+          await ready.api.prepare();
+          ready.homeRepository.prefetchRobotInfo();
+        },
         (error: unknown) => console.error('start-up: the app services failed to load', error),
       )
     : undefined;

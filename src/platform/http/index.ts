@@ -72,6 +72,8 @@ export interface HttpTimeouts {
 /** Sends one prepared request; resolves with any delivered reply, rejects with an HttpError for time-outs and network failures. */
 export interface HttpTransport {
   send(request: HttpRequest, fullUrl: string, timeouts: HttpTimeouts): Promise<HttpResponse>;
+  /** Loads what sending needs, ahead of the first request; optional. */
+  prepare?(): Promise<void>;
 }
 
 export interface HttpClientOptions {
@@ -118,8 +120,14 @@ export function decodeBody(text: string, responseType: 'json' | 'text'): unknown
 class LazyAxiosTransport implements HttpTransport {
   private _loaded: Promise<HttpTransport> | null = null;
   send(request: HttpRequest, fullUrl: string, timeouts: HttpTimeouts): Promise<HttpResponse> {
+    return this._load().then((t) => t.send(request, fullUrl, timeouts));
+  }
+  prepare(): Promise<void> {
+    return this._load().then(() => undefined);
+  }
+  private _load(): Promise<HttpTransport> {
     this._loaded ??= import('./sdk').then((m) => new m.AxiosTransport());
-    return this._loaded.then((t) => t.send(request, fullUrl, timeouts));
+    return this._loaded;
   }
 }
 
@@ -135,6 +143,11 @@ export class HttpClient {
     this.headers = { ...(options.headers ?? {}) };
     this._timeouts = { connectMs: options.connectTimeoutMs ?? null, receiveMs: options.receiveTimeoutMs ?? null };
     this._transport = options.transport ?? new LazyAxiosTransport();
+  }
+
+  /** Loads the transport's code now, so that the first request does not wait for it. */
+  prepare(): Promise<void> {
+    return this._transport.prepare?.() ?? Promise.resolve();
   }
 
   fullUrl(request: HttpRequest): string {

@@ -136,6 +136,11 @@ export class ApiClient {
     };
   }
 
+  /** Loads the HTTP client's code now, so that the first request does not wait for it. */
+  prepare(): Promise<void> {
+    return this.httpClient.prepare();
+  }
+
   async get<T = unknown>(path: string, options: ApiRequestOptions<T> = {}): Promise<ResponseResult<T>> {
     const res = await this.httpClient.get(path, { query: options.queryParameters, headers: options.headers });
     return readEnvelope(res.data, options.fromJsonT);
