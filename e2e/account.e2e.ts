@@ -164,9 +164,7 @@ test('the server page offers three choices, refuses an empty custom address, and
     // REST goes to the other stand-in: it does not know this session, so its 401 signs out and
     // the next navigation lands on the login page ...
     await app.open('/home');
-    await expect.poll(() => app.preference('is_login')).toBe('false');
-    if (app.path() !== '/login') await app.page.locator('ion-tab-button[tab="mine"]').click();
-    await app.expectPath('/login');
+    await app.expectSignedOutByRefusal();
     expect(other.controls.received().length).toBeGreaterThan(0);
     // ... where signing in again works, and the robot's languages come over its socket.
     const login = await app.markShown();

@@ -120,10 +120,8 @@ test('the choice survives a sign-out and the next start', async ({ app, cloud })
   // The next start's calls are refused as unauthorised, which signs the session out.
   cloud.controls.failNext({ status: 401, body: { respCode: 401, respDesc: 'token expired' }, times: 50 });
   await app.page.reload();
-  await expect.poll(() => app.preference('is_login')).toBe('false');
+  await app.expectSignedOutByRefusal();
   expect(await app.preference('app_language')).toBe('en');
-  await app.page.locator('ion-tab-button[tab="mine"]').click();
-  await app.expectPath('/login');
   await app.expectShown('Log in');
 
   await app.page.reload();

@@ -91,17 +91,13 @@ test.describe('signed in', () => {
     await app.expectPath('/register');
   });
 
-  test('a 401 reply signs the user out and the next navigation lands on the login page', async ({ app, cloud }) => {
+  test('a 401 reply signs the user out and the login page follows', async ({ app, cloud }) => {
     await app.signIn();
-    // Every call of the home tab's first load is refused as unauthorised.
+    // Every call of the start is refused as unauthorised.
     cloud.controls.failNext({ status: 401, body: { respCode: 401, respDesc: 'token expired' }, times: 50 });
     await app.open('/home');
-    await expect.poll(() => app.preference('is_login')).toBe('false');
+    await app.expectSignedOutByRefusal();
     expect(cloud.controls.received().length).toBeGreaterThan(0);
-    // Nothing moves until the user does.
-    await app.expectPath('/home');
-    await app.page.locator('ion-tab-button[tab="mine"]').click();
-    await app.expectPath('/login');
     await app.expectShown('登录');
   });
 

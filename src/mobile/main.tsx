@@ -58,6 +58,8 @@ async function start(): Promise<void> {
     void scope.arrived.then(() => import('../call/tuicall_service')).then((m) => m.TuicallService.syncUiLanguage(locale));
   // The login page needs only its own texts of the language; the rest follows once it is up.
   const initial = initialLocation(signedIn);
+  // "/" has no page of its own: the router starts on the first screen, not one redirect later.
+  if (window.location.pathname === '/') window.history.replaceState(window.history.state, '', initial + window.location.search + window.location.hash);
   const signInFirst = (loginRedirect(window.location.pathname, signedIn, initial) ?? window.location.pathname) === '/login';
   const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }, { signInFirst }), bars, services]);
   if (import.meta.env.MODE === 'e2e') {
