@@ -2,6 +2,7 @@
 // the push tags of the bound robot. None of it may keep the app from showing: it runs after the
 // first screen is up, in this order, each failure logged.
 import type { UserSession } from '../../shared/session/user_session';
+import { afterPaint } from '../widgets/after_paint';
 
 export const NATIVE_STARTUP_FAILED = '启动阶段的原生能力不可用，先进入界面: ';
 
@@ -50,10 +51,6 @@ export function markFirstScreenShown(): void {
  * At the latest `maxWaitMs` after the paint. They run before the user can do much on the page:
  * the push switch of the settings expects the push client started.
  */
-export function afterFirstScreen(task: () => void, { settleMs = 0, maxWaitMs = 500 } = {}): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  const later = () => (idle ? idle(task, { timeout: maxWaitMs }) : task());
-  const settled = () => setTimeout(later, settleMs);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(settled);
-  else settled();
+export function afterFirstScreen(task: () => void, { maxWaitMs = 500 } = {}): void {
+  afterPaint(task, { idle: true, maxWaitMs });
 }

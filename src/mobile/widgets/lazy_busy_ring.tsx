@@ -5,7 +5,7 @@
 //   usePreloadBusyRing();                         // in the component that may show it
 //   {busy ? <LazyBusyRing /> : label}
 import { lazy, Suspense, useEffect } from 'react';
-import { afterFirstScreen } from '../app/startup';
+import { afterPaint } from './after_paint';
 
 const loadRing = () => import('./busy_ring_element');
 const Ring = lazy(loadRing);
@@ -20,7 +20,5 @@ export function LazyBusyRing() {
 
 /** Loads the ring once the page is up and idle, so that the first tap shows it at once. */
 export function usePreloadBusyRing(): void {
-  useEffect(() => {
-    afterFirstScreen(() => void loadRing().catch(() => undefined));
-  }, []);
+  useEffect(() => afterPaint(() => void loadRing().catch(() => undefined), { idle: true }), []);
 }

@@ -5,7 +5,7 @@
 //   <MemberPage title={strings.memberManage} body={<RefreshableList ... />} />
 //
 // The body gets all the height between the bar and the bottom view and lays out its own
-// content: a body that scrolls brings its own IonContent (and its IonRefresher).
+// content: a body that scrolls brings its own IonContent (and its PullRefresher).
 import type { ReactNode } from 'react';
 import { PageFrame } from './page_frame';
 import './member_page.css';

@@ -7,7 +7,7 @@
 //
 // The body gets all the height between the bar and the bottom button and lays out its own
 // content: a body that scrolls brings its own IonContent (or a RefreshableList), which is also
-// where an IonRefresher or a fixed IonFab goes.
+// where a PullRefresher or a fixed IonFab goes.
 import type { ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { PageFrame } from './page_frame';
