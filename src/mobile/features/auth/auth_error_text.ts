@@ -1,4 +1,4 @@
-import { isHttpError } from '../../../platform/http';
+import { isHttpError } from '../../../platform/http/http_error';
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 
 const networkTrouble = '网络异常，请稍后重试';
