@@ -32,8 +32,11 @@ describe('the call sheet of the robot view', () => {
     expect(screen.getByText('客厅机器人')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '选择通话方式' }));
     expect(sheet()).toBeNull();
+    const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
     await act(async () => sheetCode.arrive());
     await waitFor(() => expect(sheet()?.isOpen).toBe(true));
+    // the sheet is left only once it has finished opening, so that unmounting does not cut its opening short
+    await act(async () => void (await presented));
   });
 
   it('gives up a call whose sheet failed to load, and loads it again for the next one', async () => {
