@@ -92,11 +92,14 @@ test('radar first, then the watch: heart rate with its hours, blood pressure fro
 
   // Another day of the week through the strip.
   await page.getByRole('tab', { name: '心率' }).click();
-  const pillIndex = (today.getDay() + 6) % 7 === 0 ? 1 : 0;
+  // The strip shows the week of the chosen day (yesterday): another day of it, never a later one than today.
+  const chosen = daysAgo(1);
+  const chosenIndex = (chosen.getDay() + 6) % 7;
+  const pillIndex = chosenIndex === 0 ? 1 : 0;
   await page.locator('.health__pill').nth(pillIndex).click();
   await expect(page.locator('.health__pill').nth(pillIndex)).toHaveClass(/health__pill--on/);
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7) + pillIndex);
-  await expect.poll(() => cloud.controls.last({ path: 'health/data' })?.query.date).toBe(formatWireDay(monday));
+  const picked = new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate() - chosenIndex + pillIndex);
+  await expect.poll(() => cloud.controls.last({ path: 'health/data' })?.query.date).toBe(formatWireDay(picked));
 
   // Two days ago only the day summary: its heart rate, one point, no line.
   await pickHealthDay(page, app, daysAgo(2));
