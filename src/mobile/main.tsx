@@ -37,8 +37,12 @@ async function start(): Promise<void> {
   const preferences = await openPreferences();
   if (import.meta.env.MODE === 'e2e') await recordPushCommands();
   const signedIn = preferences.getBool(SessionKeys.isLogin) === true;
+  // "/" has no page of its own: the router starts on the first screen, not one redirect later.
+  const initial = initialLocation(signedIn);
+  if (window.location.pathname === '/') window.history.replaceState(window.history.state, '', initial + window.location.search + window.location.hash);
+  const firstPath = loginRedirect(window.location.pathname, signedIn, initial) ?? window.location.pathname;
   // The first screen's code loads while the language (and for home the services) is prepared.
-  preloadScreen(initialLocation(signedIn));
+  const firstScreen = preloadScreen(firstPath);
   const scope = new ScopeGate(createScope, signedIn);
   // Home needs the services for its first frame: they load beside the language, and the screen
   // tree waits for them (a screen that suspended would be revealed only after React's pause).
@@ -57,11 +61,10 @@ async function start(): Promise<void> {
   const syncUiLanguage = (locale: KitLocale) =>
     void scope.arrived.then(() => import('../call/tuicall_service')).then((m) => m.TuicallService.syncUiLanguage(locale));
   // The login page needs only its own texts of the language; the rest follows once it is up.
-  const initial = initialLocation(signedIn);
-  // "/" has no page of its own: the router starts on the first screen, not one redirect later.
-  if (window.location.pathname === '/') window.history.replaceState(window.history.state, '', initial + window.location.search + window.location.hash);
-  const signInFirst = (loginRedirect(window.location.pathname, signedIn, initial) ?? window.location.pathname) === '/login';
-  const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }, { signInFirst }), bars, services]);
+  const signInFirst = firstPath === '/login';
+  // The screen tree waits for the first screen's code too: a screen that suspended at its first
+  // render would be revealed only after React's pause for a fallback.
+  const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }, { signInFirst }), bars, services, firstScreen]);
   if (import.meta.env.MODE === 'e2e') {
     exposeForJourneys({
       messageReads: (await import('./features/message/message_read_store')).MessageReadStore.instance,

@@ -108,8 +108,10 @@ export function routeForPath(pathname: string): MobileRoute | undefined {
 }
 
 /** Fetches the code of the screen at `pathname` ahead of the navigation; failures show up when it opens. */
-export function preloadScreen(pathname: string): void {
-  routeForPath(pathname)
-    ?.screen.preload()
-    .catch(() => undefined);
+export function preloadScreen(pathname: string): Promise<void> {
+  return (
+    routeForPath(pathname)
+      ?.screen.preload()
+      .catch(() => undefined) ?? Promise.resolve()
+  );
 }
