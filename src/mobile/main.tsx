@@ -62,8 +62,7 @@ async function start(): Promise<void> {
     void scope.arrived.then(() => import('../call/tuicall_service')).then((m) => m.TuicallService.syncUiLanguage(locale));
   // The login page needs only its own texts of the language; the rest follows once it is up.
   const signInFirst = firstPath === '/login';
-  // The screen tree waits for the first screen's code too: a screen that suspended at its first
-  // render would be revealed only after React's pause for a fallback.
+  // The screen tree also waits for the first screen's code, for the same reason as for the services.
   const [locale] = await Promise.all([AppLocaleController.load({ preferences, syncUiLanguage }, { signInFirst }), bars, services, firstScreen]);
   if (import.meta.env.MODE === 'e2e') {
     exposeForJourneys({

@@ -107,7 +107,10 @@ export function routeForPath(pathname: string): MobileRoute | undefined {
   return mobileRoutes.find((r) => matchPath({ path: r.path, end: true }, pathname) !== null);
 }
 
-/** Fetches the code of the screen at `pathname` ahead of the navigation; failures show up when it opens. */
+/**
+ * Fetches the code of the screen at `pathname` ahead of the navigation. The promise settles once
+ * the code is there or has failed to load; a failure shows up when the screen opens.
+ */
 export function preloadScreen(pathname: string): Promise<void> {
   return (
     routeForPath(pathname)
