@@ -175,7 +175,8 @@ test('the server page offers three choices, refuses an empty custom address, and
     await app.expectPath('/home');
     await app.open('/language');
     await app.expectShown('日本語');
-    expect(signalingHubOf(other.cloud.app).handshakes.length).toBeGreaterThan(0);
+    // The page shows the app's own list at once; the socket connects behind it.
+    await expect.poll(() => signalingHubOf(other.cloud.app).handshakes.length).toBeGreaterThan(0);
     expect(signalingHubOf(cloud.cloud.app).handshakes).toHaveLength(0);
   } finally {
     await other.close();
