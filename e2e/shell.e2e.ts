@@ -1,6 +1,6 @@
 // The app shell: the login guard, the three tabs, pushing and popping screens, the unread badge
 // and the shared dialogs, in the real browser against the stand-in.
-import { test, expect, isReallyVisible, type AppDriver } from './fixtures/app_fixtures';
+import { test, expect, isReallyVisible, DEMO_ACCOUNT, type AppDriver } from './fixtures/app_fixtures';
 
 /** One concrete location for every route of the app (parameters filled in). */
 const EVERY_PROTECTED_PATH = [
@@ -68,6 +68,24 @@ test.describe('signed out', () => {
     }
     await app.expectShown('登录');
     await expect(app.page.locator('ion-tab-bar')).toBeHidden();
+  });
+
+  test('the login page comes without the tab bar; signing in brings it, with working tabs', async ({ app }) => {
+    await app.open('/login');
+    await app.expectShown('验证码登录');
+    await expect(app.page.locator('ion-tab-bar')).toHaveCount(0);
+    const p = await app.markShown();
+    await p.locator('ion-input input[name="account"]').fill(DEMO_ACCOUNT.phone);
+    await p.locator('ion-input input[name="secret"]').fill(DEMO_ACCOUNT.password);
+    await p.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    await p.locator('ion-input input[name="secret"]').press('Enter');
+    await app.expectPath('/home');
+    await app.expectShown('电量');
+    await expect(app.page.locator('ion-tab-bar')).toBeVisible();
+    await expect(app.page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+    await tab(app, 'mine');
+    await expect(app.page.locator('ion-tab-button[tab="mine"]')).toHaveClass(/tab-selected/);
+    await tab(app, 'home');
   });
 
   test('the agreement page and the registration page stay open', async ({ app }) => {

@@ -83,6 +83,7 @@ async function start(): Promise<void> {
   void shown.then(() => afterFirstScreen(afterStart));
 
   function afterStart(): void {
+    addTabIcon();
     void completeLanguageTables().catch((error: unknown) => console.warn('start-up: the language table failed to load', error));
     scope.ready.then(
       (ready) => startNativeServices(ready, QuillonNative),
@@ -92,6 +93,18 @@ async function start(): Promise<void> {
 }
 
 const FIRST_SCREEN_WAIT_MS = 3000;
+
+/**
+ * The browser tab's icon, put in once the first screen is up: the browser draws an SVG icon on
+ * the page's own thread, where it would hold up the first screen. (A phone app has no tab.)
+ */
+function addTabIcon(): void {
+  const link = document.createElement('link');
+  link.rel = 'icon';
+  link.type = 'image/svg+xml';
+  link.href = `${import.meta.env.BASE_URL}favicon.svg`;
+  document.head.appendChild(link);
+}
 
 /** The app's services, on the flavor's configuration with the stored server. */
 async function createScope(): Promise<AppScope> {

@@ -1,7 +1,7 @@
 // The frame of the three main tabs: the tab bar under the home, message and mine pages, with a
 // red badge on the message tab while any thread has news. The bar shows only on the tabs;
 // every other screen is pushed above the shell and covers it.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { TAB_PATHS, type TabKind } from './mobile_routes';
@@ -24,29 +24,35 @@ export function HomeShell({ children }: { children: ReactNode }) {
   const current = tabOfPath(location.pathname);
   const strings = useStrings();
   const labels: Record<TabKind, string> = { home: strings.navHome, message: strings.navMessage, mine: strings.navMine };
+  // The bar comes with the first tab shown and stays (hidden off the tabs): a start on the login
+  // page does without it. It is put in whole, since it reads its buttons when it is made.
+  const [barMade, setBarMade] = useState(current !== null);
+  if (current !== null && !barMade) setBarMade(true);
   return (
     <IonTabs>
       {children}
-      <IonTabBar slot="bottom" className="home-tab-bar" hidden={current === null} selectedTab={current ?? undefined}>
-        {TAB_ORDER.map((kind) => {
-          const color = kind === current ? SELECTED : IDLE;
-          return (
-            <IonTabButton key={kind} tab={kind} href={TAB_PATHS[kind]} className="home-tab-button">
-              <span className="home-tab-button__glyph">
-                <TabGlyph kind={kind} color={color} />
-                {kind === 'message' && current !== null && (
-                  <Suspense fallback={null}>
-                    <MessageBadge />
-                  </Suspense>
-                )}
-              </span>
-              <span className="home-tab-button__label" style={{ color, fontWeight: kind === current ? 600 : 400 }}>
-                {labels[kind]}
-              </span>
-            </IonTabButton>
-          );
-        })}
-      </IonTabBar>
+      {barMade && (
+        <IonTabBar slot="bottom" className="home-tab-bar" hidden={current === null} selectedTab={current ?? undefined}>
+          {TAB_ORDER.map((kind) => {
+            const color = kind === current ? SELECTED : IDLE;
+            return (
+              <IonTabButton key={kind} tab={kind} href={TAB_PATHS[kind]} className="home-tab-button">
+                <span className="home-tab-button__glyph">
+                  <TabGlyph kind={kind} color={color} />
+                  {kind === 'message' && current !== null && (
+                    <Suspense fallback={null}>
+                      <MessageBadge />
+                    </Suspense>
+                  )}
+                </span>
+                <span className="home-tab-button__label" style={{ color, fontWeight: kind === current ? 600 : 400 }}>
+                  {labels[kind]}
+                </span>
+              </IonTabButton>
+            );
+          })}
+        </IonTabBar>
+      )}
     </IonTabs>
   );
 }
