@@ -1,8 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build as viteBuild, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 // Ionic's per-component modules register custom elements on import; marking them
 // side-effect free lets the bundler drop the ones no screen uses.
@@ -11,16 +11,20 @@ const ionicComponentsSideEffectFree = {
   sideEffects: false,
 };
 
-export default defineConfig({
-  plugins: [react(), ionicOneByOne(), ioniconsOneByOne(), startupPreloads()],
-  envPrefix: 'VITE_',
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: [ionicComponentsSideEffectFree] },
-    },
+/** The plugins that shape the modules (the start-up planning builds with them too). */
+const modulePlugins = () => [react(), ionicOneByOne(), ioniconsOneByOne()];
+const BUILD = {
+  target: 'es2022',
+  sourcemap: false,
+  rolldownOptions: {
+    treeshake: { moduleSideEffects: [ionicComponentsSideEffectFree] },
   },
+} satisfies UserConfig['build'];
+
+export default defineConfig({
+  plugins: [...modulePlugins(), startupChunks(), startupPreloads()],
+  envPrefix: 'VITE_',
+  build: BUILD,
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
@@ -230,6 +234,86 @@ function ioniconsOneByOne(): Plugin {
   };
 }
 
+// Build plugin: what start-up loads, in a few files instead of a score. Left to itself, the
+// bundler makes a chunk of every set of modules that the same screens share, so the first screen
+// came in some thirty small files (home) or fifteen (the login page), and each file costs the
+// page a request and tasks of its own before the first frame. A first, unwritten build shows
+// which chunks each first screen needs; the build proper then merges them into:
+//   start_kit    what both first screens use (the page frame's pieces, the HTTP error ...),
+//   login_start  the rest of the login page,
+//   app_services the AppScope with its repositories, models and clients,
+//   home_start   the rest of the home tab,
+// and keeps the start-up bundle as it was (naming any group at all makes the bundler stop
+// folding shared code into it, so its modules form a group of their own). Other screens that
+// share a piece load the group it sits in; the HTTP client and the languages keep their files.
+
+/** What start-up imports to make the AppScope (main.tsx `createScope`). */
+const APP_SERVICES = [
+  /src[\\/]mobile[\\/]app[\\/]app_scope\.ts$/,
+  /src[\\/]shared[\\/]config[\\/]app_config\.ts$/,
+  /src[\\/]shared[\\/]config[\\/]server_config_store\.ts$/,
+];
+function startupChunks(): Plugin {
+  return {
+    name: 'startup-chunks',
+    apply: 'build',
+    async config(config, env) {
+      const root = resolve(config.root ?? process.cwd());
+      const planned = await viteBuild({
+        configFile: false,
+        root,
+        mode: env.mode,
+        envPrefix: 'VITE_',
+        logLevel: 'silent',
+        plugins: modulePlugins(),
+        build: { ...BUILD, write: false },
+      });
+      const outputs = (Array.isArray(planned) ? planned : [planned]) as Rolldown.RolldownOutput[];
+      const chunks = outputs.flatMap((o) => o.output).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk');
+      const groups = startupGroups(chunks);
+      if (groups === null) return null;
+      return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups } } } } };
+    },
+  };
+}
+
+/** The groups for the chunks of a build without them; null for a build that is not the app's. */
+function startupGroups(chunks: Rolldown.OutputChunk[]): { name: string; test: (id: string) => boolean }[] | null {
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) return null;
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const withEntry = new Set([entry.fileName, ...entry.imports]);
+  const holding = (tests: RegExp[]) => chunks.filter((c) => c.moduleIds.some((id) => tests.some((t) => t.test(id)))).map((c) => c.fileName);
+  const closure = (start: string[]): Set<string> => {
+    const seen = new Set<string>();
+    const stack = [...start];
+    while (stack.length > 0) {
+      const name = stack.pop()!;
+      if (seen.has(name) || withEntry.has(name)) continue;
+      seen.add(name);
+      stack.push(...(byName.get(name)?.imports ?? []));
+    }
+    return seen;
+  };
+  const separate = new Set(holding([HTTP_CLIENT]));
+  const services = closure(holding(APP_SERVICES));
+  const home = new Set([...closure(holding([FIRST_SCREENS.home])), ...services]);
+  const login = closure(holding([FIRST_SCREENS.login]));
+  if (home.size === 0 || login.size === 0) return null;
+  const groupOf = new Map<string, string>(entry.moduleIds.map((id) => [id, 'index']));
+  const put = (names: Iterable<string>, group: string) => {
+    for (const name of names) {
+      if (separate.has(name)) continue;
+      for (const id of byName.get(name)!.moduleIds) if (!groupOf.has(id)) groupOf.set(id, group);
+    }
+  };
+  put([...home].filter((n) => login.has(n)), 'start_kit');
+  put([...login].filter((n) => !home.has(n)), 'login_start');
+  put(services, 'app_services');
+  put(home, 'home_start');
+  return ['index', 'start_kit', 'login_start', 'app_services', 'home_start'].map((name) => ({ name, test: (id: string) => groupOf.get(id) === name }));
+}
+
 // Build plugin: the code of the first screen and of the chosen language requested together with
 // the start-up bundle, instead of one after the other once start-up has read the preferences.
 // A small script in the page reads the two preferences that decide them (signed in or not, the
@@ -283,7 +367,8 @@ function startupPreloads(): Plugin {
         start.forEach(visit);
         return [...[...seen].map((n) => '/' + n), ...[...styles].map((n) => '/' + n)];
       };
-      const of = (test: RegExp) => chunks.filter((c) => c.facadeModuleId && test.test(c.facadeModuleId)).map((c) => c.fileName);
+      // By the modules they hold: a first screen's chunk is a group's, without a module of its own.
+      const of = (test: RegExp) => chunks.filter((c) => c.moduleIds.some((id) => test.test(id))).map((c) => c.fileName);
       const languages: Record<string, string[]> = {};
       const signIn: Record<string, string[]> = {};
       for (const c of chunks) {
