@@ -1,6 +1,7 @@
 import { build as viteBuild, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { startupGroups } from './scripts/build/startup_groups';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
@@ -270,48 +271,11 @@ function startupChunks(): Plugin {
       });
       const outputs = (Array.isArray(planned) ? planned : [planned]) as Rolldown.RolldownOutput[];
       const chunks = outputs.flatMap((o) => o.output).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk');
-      const groups = startupGroups(chunks);
+      const groups = startupGroups(chunks, { services: APP_SERVICES, home: FIRST_SCREENS.home, login: FIRST_SCREENS.login, separate: HTTP_CLIENT });
       if (groups === null) return null;
       return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups } } } } };
     },
   };
-}
-
-/** The groups for the chunks of a build without them; null for a build that is not the app's. */
-function startupGroups(chunks: Rolldown.OutputChunk[]): { name: string; test: (id: string) => boolean }[] | null {
-  const entry = chunks.find((c) => c.isEntry);
-  if (!entry) return null;
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const withEntry = new Set([entry.fileName, ...entry.imports]);
-  const holding = (tests: RegExp[]) => chunks.filter((c) => c.moduleIds.some((id) => tests.some((t) => t.test(id)))).map((c) => c.fileName);
-  const closure = (start: string[]): Set<string> => {
-    const seen = new Set<string>();
-    const stack = [...start];
-    while (stack.length > 0) {
-      const name = stack.pop()!;
-      if (seen.has(name) || withEntry.has(name)) continue;
-      seen.add(name);
-      stack.push(...(byName.get(name)?.imports ?? []));
-    }
-    return seen;
-  };
-  const separate = new Set(holding([HTTP_CLIENT]));
-  const services = closure(holding(APP_SERVICES));
-  const home = new Set([...closure(holding([FIRST_SCREENS.home])), ...services]);
-  const login = closure(holding([FIRST_SCREENS.login]));
-  if (home.size === 0 || login.size === 0) return null;
-  const groupOf = new Map<string, string>(entry.moduleIds.map((id) => [id, 'index']));
-  const put = (names: Iterable<string>, group: string) => {
-    for (const name of names) {
-      if (separate.has(name)) continue;
-      for (const id of byName.get(name)!.moduleIds) if (!groupOf.has(id)) groupOf.set(id, group);
-    }
-  };
-  put([...home].filter((n) => login.has(n)), 'start_kit');
-  put([...login].filter((n) => !home.has(n)), 'login_start');
-  put(services, 'app_services');
-  put(home, 'home_start');
-  return ['index', 'start_kit', 'login_start', 'app_services', 'home_start'].map((name) => ({ name, test: (id: string) => groupOf.get(id) === name }));
 }
 
 // Build plugin: the code of the first screen and of the chosen language requested together with
