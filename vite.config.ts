@@ -1,7 +1,7 @@
 import { build as viteBuild, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { startupGroups } from './scripts/build/startup_groups';
+import { STARTUP_GROUP_NAMES, startupGroups } from './scripts/build/startup_groups';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
@@ -247,6 +247,7 @@ function ioniconsOneByOne(): Plugin {
 // and keeps the start-up bundle as it was (naming any group at all makes the bundler stop
 // folding shared code into it, so its modules form a group of their own). Other screens that
 // share a piece load the group it sits in; the HTTP client and the languages keep their files.
+// The files start-up loads also carry V8's hint to compile them whole as they arrive.
 
 /** What start-up imports to make the AppScope (main.tsx `createScope`). */
 const APP_SERVICES = [
@@ -254,13 +255,16 @@ const APP_SERVICES = [
   /src[\\/]shared[\\/]config[\\/]app_config\.ts$/,
   /src[\\/]shared[\\/]config[\\/]server_config_store\.ts$/,
 ];
+
 function startupChunks(): Plugin {
+  /** Whether this is the app's build (one with both first screens). */
+  let planned = false;
   return {
     name: 'startup-chunks',
     apply: 'build',
     async config(config, env) {
       const root = resolve(config.root ?? process.cwd());
-      const planned = await viteBuild({
+      const firstBuild = await viteBuild({
         configFile: false,
         root,
         mode: env.mode,
@@ -269,14 +273,35 @@ function startupChunks(): Plugin {
         plugins: modulePlugins(),
         build: { ...BUILD, write: false },
       });
-      const outputs = (Array.isArray(planned) ? planned : [planned]) as Rolldown.RolldownOutput[];
+      const outputs = (Array.isArray(firstBuild) ? firstBuild : [firstBuild]) as Rolldown.RolldownOutput[];
       const chunks = outputs.flatMap((o) => o.output).filter((f): f is Rolldown.OutputChunk => f.type === 'chunk');
       const groups = startupGroups(chunks, { services: APP_SERVICES, home: FIRST_SCREENS.home, login: FIRST_SCREENS.login, separate: HTTP_CLIENT });
+      planned = groups !== null;
       if (groups === null) return null;
       return { build: { rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups } } } } };
     },
+    // Nearly all that start-up loads runs before the first frame: the engine may compile these
+    // files whole while they stream in, off the page's thread, instead of function by function
+    // as each is first called (a hint for V8; other engines read a comment). Put in last, after
+    // the bundler's own additions at the top of the files.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (!planned) return;
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          const atStart = file.isEntry || STARTUP_FILES.includes(file.name) || (file.facadeModuleId !== null && HTTP_CLIENT.test(file.facadeModuleId));
+          if (atStart && !file.code.startsWith(COMPILE_ALL_HINT)) file.code = COMPILE_ALL_HINT + file.code;
+        }
+      },
+    },
   };
 }
+
+/** V8's hint that a file's functions are all called as it loads. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+/** The files start-up loads besides its entry: the groups, and the bundler's runtime. */
+const STARTUP_FILES: readonly string[] = [...STARTUP_GROUP_NAMES, 'rolldown-runtime'];
 
 // Build plugin: the code of the first screen and of the chosen language requested together with
 // the start-up bundle, instead of one after the other once start-up has read the preferences.

@@ -85,6 +85,20 @@ test('the first page of each tab has no back arrow; a page pushed above it has o
   await app.expectPath('/mine');
 });
 
+test('the code a start loads carries the hint to compile it as it arrives', async ({ app }) => {
+  await app.open('/login');
+  await app.expectShown('验证码登录');
+  const files = await app.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[type="module"][src], link[rel="modulepreload"]')].map((e) =>
+      e instanceof HTMLScriptElement ? e.src : e.href,
+    ),
+  );
+  // The start-up bundle and the login page's two groups (the language's texts are only data).
+  const code = [...new Set(files)].filter((url) => /\/assets\/(index|start_kit|login_start)-[\w-]+\.js$/.test(url));
+  expect(code).toHaveLength(3);
+  for (const url of code) expect((await (await app.page.request.get(url)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
+});
+
 test('the app has a favicon', async ({ app }) => {
   await app.open('/login');
   const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
