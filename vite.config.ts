@@ -356,7 +356,7 @@ function startupPreloads(): Plugin {
         start.forEach(visit);
         return [...[...seen].map((n) => '/' + n), ...[...styles].map((n) => '/' + n)];
       };
-      // By the modules they hold: a first screen's chunk is a group's, without a module of its own.
+      // By the modules they hold: a first screen's code sits in a start-up group, a chunk without a facade module.
       const of = (test: RegExp) => chunks.filter((c) => c.moduleIds.some((id) => test.test(id))).map((c) => c.fileName);
       const languages: Record<string, string[]> = {};
       const signIn: Record<string, string[]> = {};
