@@ -167,10 +167,7 @@ test('the server page offers three choices, refuses an empty custom address, and
     await app.expectSignedOutByRefusal();
     expect(other.controls.received().length).toBeGreaterThan(0);
     // ... where signing in again works, and the robot's languages come over its socket.
-    const login = await app.markShown();
-    await login.locator('ion-input input[name="account"]').fill(DEMO_ACCOUNT.phone);
-    await login.locator('ion-input input[name="secret"]').fill(DEMO_ACCOUNT.password);
-    await login.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const login = await app.fillLoginForm();
     await login.locator('ion-input input[name="secret"]').press('Enter');
     await app.expectPath('/home');
     await app.open('/language');

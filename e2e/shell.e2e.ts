@@ -1,6 +1,6 @@
 // The app shell: the login guard, the three tabs, pushing and popping screens, the unread badge
 // and the shared dialogs, in the real browser against the stand-in.
-import { test, expect, isReallyVisible, DEMO_ACCOUNT, type AppDriver } from './fixtures/app_fixtures';
+import { test, expect, isReallyVisible, type AppDriver } from './fixtures/app_fixtures';
 
 /** One concrete location for every route of the app (parameters filled in). */
 const EVERY_PROTECTED_PATH = [
@@ -74,10 +74,7 @@ test.describe('signed out', () => {
     await app.open('/login');
     await app.expectShown('验证码登录');
     await expect(app.page.locator('ion-tab-bar')).toHaveCount(0);
-    const p = await app.markShown();
-    await p.locator('ion-input input[name="account"]').fill(DEMO_ACCOUNT.phone);
-    await p.locator('ion-input input[name="secret"]').fill(DEMO_ACCOUNT.password);
-    await p.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const p = await app.fillLoginForm();
     await p.locator('ion-input input[name="secret"]').press('Enter');
     await app.expectPath('/home');
     await app.expectShown('电量');

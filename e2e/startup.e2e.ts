@@ -2,7 +2,7 @@
 // whose sign-in never answers, as outside the maker's network): nothing the family member
 // sees waits for it.
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_ACCOUNT } from './fixtures/app_fixtures';
+import { test, expect } from './fixtures/app_fixtures';
 
 /** The journey build's calling kit will never answer its sign-in; the push host is there, as on a phone. */
 async function unreachableCallingKit(page: Page): Promise<void> {
@@ -45,12 +45,7 @@ test('signing in lands at home well within a second, while the calling kit never
   await unreachableCallingKit(page);
   await app.open('/login');
   await app.expectShown('验证码登录');
-  const p = await app.markShown();
-  await p.locator('ion-input input[name="account"]').fill(DEMO_ACCOUNT.phone);
-  await p.locator('ion-input input[name="secret"]').fill(DEMO_ACCOUNT.password);
-  const agree = p.getByRole('checkbox', { name: '我已阅读并同意' });
-  await agree.click();
-  await expect(agree).toHaveAttribute('aria-checked', 'true');
+  const p = await app.fillLoginForm();
   const started = Date.now();
   await p.locator('ion-input input[name="secret"]').press('Enter');
   await app.expectPath('/home');
