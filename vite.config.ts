@@ -1,7 +1,7 @@
 import { build as viteBuild, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { STARTUP_GROUP_NAMES, startupGroups } from './scripts/build/startup_groups';
+import { chunksHolding, chunksLoadedWith, STARTUP_GROUP_NAMES, startupGroups } from './scripts/build/startup_groups';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
@@ -340,24 +340,15 @@ function startupPreloads(): Plugin {
       const entry = chunks.find((c) => c.isEntry);
       if (!entry) return;
       const byName = new Map(chunks.map((c) => [c.fileName, c]));
-      const loadedWithEntry = new Set([entry.fileName, ...entry.imports]);
       // A chunk with the chunks it imports, less what the page loads anyway, and their styles
       // (put in place at once: the import of a chunk otherwise waits for its styles to load).
       const closure = (start: string[]): string[] => {
-        const seen = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (name: string) => {
-          if (seen.has(name) || loadedWithEntry.has(name)) return;
-          seen.add(name);
-          const chunk = byName.get(name);
-          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const i of chunk?.imports ?? []) visit(i);
-        };
-        start.forEach(visit);
-        return [...[...seen].map((n) => '/' + n), ...[...styles].map((n) => '/' + n)];
+        const needed = chunksLoadedWith(chunks, start);
+        const styles = new Set(needed.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]));
+        return [...needed, ...styles].map((n) => '/' + n);
       };
       // By the modules they hold: a first screen's code sits in a start-up group, a chunk without a facade module.
-      const of = (test: RegExp) => chunks.filter((c) => c.moduleIds.some((id) => test.test(id))).map((c) => c.fileName);
+      const of = (test: RegExp) => chunksHolding(chunks, test);
       const languages: Record<string, string[]> = {};
       const signIn: Record<string, string[]> = {};
       for (const c of chunks) {

@@ -32,23 +32,36 @@ export const STARTUP_GROUP_NAMES = ['index', 'start_kit', 'login_start', 'app_se
  * use beyond it ("start_kit"); the rest of the login page ("login_start"); the app's services
  * ("app_services"); the rest of home ("home_start"). Null for a build that is not the app's.
  */
+/** The chunks that hold a module matching any of `tests`. */
+export function chunksHolding(chunks: readonly PlannedChunk[], ...tests: readonly RegExp[]): string[] {
+  return chunks.filter((c) => c.moduleIds.some((id) => tests.some((t) => t.test(id)))).map((c) => c.fileName);
+}
+
+/**
+ * The chunks `start` needs: they and what they import, in the order they are met, less the
+ * entry and what it imports (the page loads those anyway).
+ */
+export function chunksLoadedWith(chunks: readonly PlannedChunk[], start: readonly string[]): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  const seen = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
+  const found: string[] = [];
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    found.push(name);
+    for (const i of byName.get(name)?.imports ?? []) visit(i);
+  };
+  start.forEach(visit);
+  return found;
+}
+
 export function startupGroups(chunks: readonly PlannedChunk[], modules: StartupModules): StartupGroup[] | null {
   const entry = chunks.find((c) => c.isEntry);
   if (!entry) return null;
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const withEntry = new Set([entry.fileName, ...entry.imports]);
-  const holding = (tests: readonly RegExp[]) => chunks.filter((c) => c.moduleIds.some((id) => tests.some((t) => t.test(id)))).map((c) => c.fileName);
-  const closure = (start: readonly string[]): Set<string> => {
-    const seen = new Set<string>();
-    const stack = [...start];
-    while (stack.length > 0) {
-      const name = stack.pop()!;
-      if (seen.has(name) || withEntry.has(name)) continue;
-      seen.add(name);
-      stack.push(...(byName.get(name)?.imports ?? []));
-    }
-    return seen;
-  };
+  const holding = (tests: readonly RegExp[]) => chunksHolding(chunks, ...tests);
+  const closure = (start: readonly string[]) => new Set(chunksLoadedWith(chunks, start));
   const separate = new Set(holding([modules.separate]));
   const services = closure(holding(modules.services));
   // Home comes with the services, so what the login page shares with them is shared with home.
