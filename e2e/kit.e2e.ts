@@ -101,7 +101,8 @@ test('the code a start loads carries the hint to compile it as it arrives', asyn
 
 test('the app has a favicon', async ({ app }) => {
   await app.open('/login');
-  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  // Put in once the first screen is up; an empty icon stands until then.
+  const href = await app.page.locator('link[rel="icon"][type="image/svg+xml"]').getAttribute('href');
   expect(href).toBeTruthy();
   const reply = await app.page.request.get(new URL(href!, app.baseUrl).href);
   expect(reply.status()).toBe(200);

@@ -95,15 +95,15 @@ async function start(): Promise<void> {
 const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
- * The browser tab's icon, put in once the first screen is up: the browser draws an SVG icon on
- * the page's own thread, where it would hold up the first screen. (A phone app has no tab.)
+ * The browser tab's icon, in place of the page's empty one once the first screen is up: the
+ * browser draws an SVG icon on the page's own thread, where it would hold up the first screen.
+ * (A phone app has no tab.)
  */
 function addTabIcon(): void {
-  const link = document.createElement('link');
-  link.rel = 'icon';
+  const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!link) return;
   link.type = 'image/svg+xml';
   link.href = `${import.meta.env.BASE_URL}favicon.svg`;
-  document.head.appendChild(link);
 }
 
 /** The app's services, on the flavor's configuration with the stored server. */
