@@ -1,4 +1,4 @@
-// The chunk groups of start-up (see the startup-chunks plugin in vite.config.ts): from the chunks
+// The chunk groups of start-up (see the startup-chunks plugin, startup_chunks.ts): from the chunks
 // of a build without groups, which modules go together into the few files start-up loads.
 
 /** What the plan reads of a chunk of the first build. */
@@ -27,11 +27,6 @@ export interface StartupGroup {
 
 export const STARTUP_GROUP_NAMES = ['index', 'start_kit', 'login_start', 'app_services', 'home_start'] as const;
 
-/**
- * The groups: the start-up bundle's own modules stay together ("index"); what both first screens
- * use beyond it ("start_kit"); the rest of the login page ("login_start"); the app's services
- * ("app_services"); the rest of home ("home_start"). Null for a build that is not the app's.
- */
 /** The chunks that hold a module matching any of `tests`. */
 export function chunksHolding(chunks: readonly PlannedChunk[], ...tests: readonly RegExp[]): string[] {
   return chunks.filter((c) => c.moduleIds.some((id) => tests.some((t) => t.test(id)))).map((c) => c.fileName);
@@ -56,6 +51,11 @@ export function chunksLoadedWith(chunks: readonly PlannedChunk[], start: readonl
   return found;
 }
 
+/**
+ * The groups: the start-up bundle's own modules stay together ("index"); what both first screens
+ * use beyond it ("start_kit"); the rest of the login page ("login_start"); the app's services
+ * ("app_services"); the rest of home ("home_start"). Null for a build that is not the app's.
+ */
 export function startupGroups(chunks: readonly PlannedChunk[], modules: StartupModules): StartupGroup[] | null {
   const entry = chunks.find((c) => c.isEntry);
   if (!entry) return null;
