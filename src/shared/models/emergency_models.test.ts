@@ -40,7 +40,7 @@ describe('ContactUserInfo', () => {
 });
 
 describe('EmergencyContactProfile', () => {
-  it('reads the Part defaults and lenient integers', () => {
+  it('reads absent keys as their defaults (voice type 2, gender 1, status 3) and integers given as texts', () => {
     const p = EmergencyContactProfile.fromJson({ voiceType: '1' });
     expect(p).toMatchObject({ voiceType: 1, gender: 1, status: 3, contactId: 0, memories: [], familyPhrases: [] });
     expect(EmergencyContactMember.fromJson({ status: 0 }).status).toBe(0);
