@@ -1,9 +1,9 @@
 // The persona step of a family member, in the real browser against the stand-in: the whole
 // road of adding a member from the list through the edit and persona pages back to the list,
 // the server's draft, the voice and style sheets, the phrase and memory cards with their
-// limits, and a resubmission of a member the server already knows.
-import type { Page } from '@playwright/test';
-import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
+// limits, and a resubmission of a member the server already knows, which keeps its saved memories.
+import { devices, type Page } from '@playwright/test';
+import { test, expect, AppDriver, DEMO_ROBOT_ID } from './fixtures/app_fixtures';
 import { robotData } from '../dev-cloud/seed_robot_data';
 
 /** The shown page's element (the router keeps pages it left in the DOM). */
@@ -171,4 +171,39 @@ test('a draft that arrives after the page was left changes nothing', async ({ ap
   await app.expectPath('/member-persona');
   await expect(settingValue(app, '*说话风格')).toHaveText('说话慢，爱开玩笑');
   await expect(rows(app).locator('.phrase-row__tag')).toHaveText(['问候：', '叮嘱：']);
+});
+
+test('a new memory joins the two saved ones: another phone of the family, opening the member afresh, lists all three', async ({ app, cloud, page, browser, appServer }) => {
+  const memoryBoxes = (driver: AppDriver) => onPage(driver, '.member-card').filter({ hasText: '希望它记住的事' }).locator('.member-detail__box');
+  const openXiaoMing = async (driver: AppDriver) => {
+    await driver.open('/emergency-contact');
+    await driver.expectShown('成员管理');
+    await driver.page.locator('.member-tile').filter({ hasText: '小明' }).click();
+    await driver.expectShown('成员详情');
+  };
+  await openXiaoMing(app);
+  await expect(memoryBoxes(app)).toHaveText(['小时候常带他去西湖边放风筝', '他结婚那天妈妈哭了']);
+  await onPage(app, '.member-page__bottom').getByRole('button', { name: '编辑' }).click();
+  await app.expectPath('/member-edit');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await app.expectPath('/member-persona');
+  // His stored style is none of the five: one is picked before the save.
+  await choose(app, '*说话风格', '温柔亲切');
+  await onPage(app, '.phrase-memory').fill('喜欢吃妈妈做的红烧肉');
+  await page.getByRole('button', { name: '提交' }).click();
+  await app.expectPath('/member-detail');
+  await expect(memoryBoxes(app)).toHaveText(['小时候常带他去西湖边放风筝', '他结婚那天妈妈哭了', '喜欢吃妈妈做的红烧肉']);
+  const saved = cloud.controls.last({ path: 'emergency/contact/profile', method: 'POST' })!.body as Record<string, unknown>;
+  expect(saved.memories).toEqual(['喜欢吃妈妈做的红烧肉']);
+
+  // A phone without this one's family file shows only what the server keeps.
+  const other = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  try {
+    const second = new AppDriver(await other.newPage(), appServer.url, cloud);
+    await second.signIn();
+    await openXiaoMing(second);
+    await expect(memoryBoxes(second)).toHaveText(['小时候常带他去西湖边放风筝', '他结婚那天妈妈哭了', '喜欢吃妈妈做的红烧肉']);
+  } finally {
+    await other.close();
+  }
 });

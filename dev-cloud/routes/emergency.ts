@@ -160,7 +160,8 @@ export const emergencyRoutes: RouteFamily = (app, ctx) => {
     m.voiceType = intOf(body.voiceType) === 1 ? 1 : 2;
     m.speakingStyle = textField(body, 'speakingStyle');
     m.familyPhrases = phrasesOf(body.familyPhrases);
-    m.memories = textsOf(body.memories);
+    // The app sends only the memories typed since the last save; the server keeps the saved ones.
+    m.memories = [...m.memories, ...textsOf(body.memories)];
     if (body.submit === true) {
       m.status = 0;
       m.rejectReason = '';
