@@ -9,7 +9,7 @@ import { ScopeGate } from './scope_gate';
 import { buildSettings } from '../../shared/config/build_settings';
 import { AppScopeContext, useStore } from './app_context';
 import { initialLocation, loginRedirect } from './login_guard';
-import { mobileRoutes, routeForPath } from './mobile_routes';
+import { mobileRoutes, routeForPath, unknownRoute } from './mobile_routes';
 import { AppNavContext, pathnameOf, RouteDataRegistry, type AppNav, type RouteDataArgs, type RoutePath } from './route_data';
 import { RoutePage } from './route_page';
 import { RouteRegistryContext } from './route_registry_context';
@@ -162,7 +162,7 @@ function AppRouter({ scope, initial, exitApp, dialogs }: { scope: ScopeGate; ini
         <AppNavContext.Provider value={nav}>
           <HomeShell>
             <IonRouterOutlet swipeGesture>
-              {mobileRoutes.map((route) => (
+              {[...mobileRoutes, unknownRoute].map((route) => (
                 <Route
                   key={route.path}
                   path={route.path}

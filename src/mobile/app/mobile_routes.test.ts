@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_FEATURE_PAGES } from '../features/home/home_features';
 import { webViewPath } from './webview_address';
-import { mobileRoutes, routeForPath, routes } from './mobile_routes';
+import { isRouteAt, mobileRoutes, routeForPath, routes, unknownRoute } from './mobile_routes';
 import { routeAt, type AppNav } from './route_data';
 
 describe('route table', () => {
@@ -22,6 +22,18 @@ describe('route table', () => {
     ['/nowhere', undefined],
   ])('finds the route of %s', (path, pattern) => {
     expect(routeForPath(path)?.path).toBe(pattern);
+  });
+
+  it.each([
+    ['/no-such-page', true],
+    ['/webview//x', true],
+    ['/about/more', true],
+    ['/about', false],
+    [`/webview/${encodeURIComponent('https://a.b/c')}`, false],
+    ['/', false],
+  ])('takes %s to the page of an unknown address: %s', (path, unknown) => {
+    expect(isRouteAt(unknownRoute.path, path)).toBe(unknown);
+    expect(isRouteAt('/about', path)).toBe(path === '/about');
   });
 
   it('fills parameters as one escaped segment, leaving unknown ones', () => {

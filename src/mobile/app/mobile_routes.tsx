@@ -29,12 +29,15 @@ function route<D = undefined, R = unknown>(path: string, screen: LazyScreen, tab
   return { path: path as RoutePath<D, R>, screen, tab };
 }
 
+/** The router's pattern for every address that no route of the table holds. */
+export const UNKNOWN_PATH = '*';
+
 const loadPlaceholder = () => import('../features/placeholder/feature_placeholder_screen');
 
-/** The generic page of a screen that is not built yet. */
-function placeholder(title: string, status = '待迁移实现'): LazyScreen {
+/** The generic page of a screen that is not built yet; `back` forces its back arrow. */
+function placeholder(title: string, status = '待迁移实现', back?: boolean): LazyScreen {
   const Placeholder = lazyScreen(loadPlaceholder, 'FeaturePlaceholderScreen');
-  const Screen = () => createElement(Placeholder, { title, items: [], status });
+  const Screen = () => createElement(Placeholder, { title, items: [], status, back });
   Screen.preload = Placeholder.preload;
   return Screen;
 }
@@ -100,11 +103,24 @@ export const routes: { readonly [K in keyof typeof table]: (typeof table)[K]['pa
 
 export const mobileRoutes: readonly MobileRoute[] = Object.values(table);
 
+/**
+ * What an address that no route holds shows (an old or mistyped link, "/webview//x"): the
+ * placeholder page, whose back arrow returns to the page below, or leads home when there is
+ * none. It is no entry of `routes`: nothing navigates there on purpose.
+ */
+export const unknownRoute: MobileRoute = route(UNKNOWN_PATH, placeholder('页面不存在', '待迁移实现', true));
+
 export const TAB_PATHS: Readonly<Record<TabKind, RoutePath>> = { home: routes.home, message: routes.message, mine: routes.mine };
 
 /** The route that shows `pathname`, if any. */
 export function routeForPath(pathname: string): MobileRoute | undefined {
   return mobileRoutes.find((r) => matchPath({ path: r.path, end: true }, pathname) !== null);
+}
+
+/** True when `pathname` is an address of the route of `pattern`; the unknown route's are those of no other ("/" is the start). */
+export function isRouteAt(pattern: string, pathname: string): boolean {
+  if (pattern === UNKNOWN_PATH) return pathname !== '/' && routeForPath(pathname) === undefined;
+  return matchPath({ path: pattern, end: true }, pathname) !== null;
 }
 
 /**

@@ -2,10 +2,11 @@
 // the screen's lazily loaded code.
 import { Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonPage, StackContext } from '@ionic/react';
-import { matchPath, useLocation } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
 import { RouteEntryContext, type RouteDataRegistry } from './route_data';
 import { useScopeGate, useStore } from './app_context';
 import { isPublicPath } from './login_guard';
+import { isRouteAt } from './mobile_routes';
 import { RouteRegistryContext } from './route_registry_context';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { LiveEntriesContext } from './screen_life';
@@ -20,7 +21,7 @@ export function RoutePage({ pattern, keepAlive, children }: { pattern: string; k
   const [entryKey, setEntryKey] = useState(location.key);
   // The history entry the page was last shown for: the screen lives as long as that entry.
   const [shownKey, setShownKey] = useState(location.key);
-  const isCurrent = matchPath({ path: pattern, end: true }, location.pathname) !== null;
+  const isCurrent = isRouteAt(pattern, location.pathname);
   // The router keeps a closed screen alive for a while and may show that same view again for
   // a new push of its path; a new history entry must start the screen afresh, with its own
   // route data. The tabs are the exception: they keep their state across visits.

@@ -17,14 +17,17 @@ export function MobilePageScaffold({
   children,
   backgroundColor = '#F5F5F5',
   bottom,
+  back,
 }: {
   title: string;
   children?: ReactNode;
   backgroundColor?: string;
   bottom?: ReactNode;
+  /** Forces the back arrow on or off (PageFrame's `back`). */
+  back?: boolean;
 }) {
   return (
-    <PageFrame look="mobile-page" title={title} background={backgroundColor} bottom={bottom}>
+    <PageFrame look="mobile-page" title={title} background={backgroundColor} bottom={bottom} back={back}>
       {children}
     </PageFrame>
   );

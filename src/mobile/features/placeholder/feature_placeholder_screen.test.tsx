@@ -14,12 +14,12 @@ function fakeNav(canPop: boolean): AppNav {
   return { push: vi.fn(), pushForResult: vi.fn(), pop: vi.fn(), replace: vi.fn(), go: vi.fn(), canPop: () => canPop, popEntry: vi.fn() };
 }
 
-async function renderIn(code: string, nav: AppNav, items: PlaceholderItem[] = []) {
+async function renderIn(code: string, nav: AppNav, items: PlaceholderItem[] = [], back?: boolean) {
   const controller = await AppLocaleController.load({ preferences: { getString: () => code, setString: async () => {} }, syncUiLanguage: () => {} });
   render(
     <LocaleProvider controller={controller}>
       <AppNavContext.Provider value={nav}>
-        <FeaturePlaceholderScreen title="智能翻译" items={items} status="UI 待完善" />
+        <FeaturePlaceholderScreen title="智能翻译" items={items} status="UI 待完善" back={back} />
       </AppNavContext.Provider>
     </LocaleProvider>,
   );
@@ -42,6 +42,13 @@ describe('FeaturePlaceholderScreen', () => {
     expect(screen.getByText('Coming soon')).toBeTruthy();
     fireEvent.click(screen.getByText('Coming soon'));
     expect(nav.push).toHaveBeenCalledWith('/event-list');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(nav.pop).toHaveBeenCalled();
+  });
+
+  it('with its back arrow forced, shows it on a first page too, and it closes the page', async () => {
+    const nav = fakeNav(false);
+    await renderIn('en', nav, [], true);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(nav.pop).toHaveBeenCalled();
   });

@@ -13,13 +13,17 @@ export interface PlaceholderItem {
   readonly route: RoutePath;
 }
 
-export function FeaturePlaceholderScreen({ title, items, status }: { title: string; items: readonly PlaceholderItem[]; status: string }) {
+/**
+ * `back` forces the back arrow: on the page of an address that no route holds, which may be
+ * the first page of the run, it is the way out (home when there is nothing below).
+ */
+export function FeaturePlaceholderScreen({ title, items, status, back }: { title: string; items: readonly PlaceholderItem[]; status: string; back?: boolean }) {
   const tr = useTr();
   // The titles of the screens still to come are not all table texts yet.
   const trTitle = useTrDynamic();
   const nav = useAppNav();
   return (
-    <MobilePageScaffold title={trTitle(title)}>
+    <MobilePageScaffold title={trTitle(title)} back={back}>
       <div className="feature-placeholder">
         <MobileContentCard>
           <div className="feature-placeholder__row">

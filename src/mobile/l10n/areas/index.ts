@@ -12,3 +12,4 @@ export { KIT_TEXTS } from './kit/texts';
 export { ALARM_TEXTS } from './alarm/texts';
 export { SETTINGS_TEXTS } from './settings/texts';
 export { SIGNIN_TEXTS } from './signin/texts';
+export { PLACEHOLDER_TEXTS } from './placeholder/texts';
