@@ -1,6 +1,7 @@
-// `npm run cloud` (and `npm start`): the stand-in where the external preset points, on
-// loopback: REST and the AI service's pages on 8888, the signalling socket on 8060, the
-// file server on 9000. The three ports serve the same app.
+// `npm run cloud` (and `npm start`): the stand-in where the external preset and the second
+// public server point, on loopback (127.0.0.1, and the loopback addresses the build's server
+// hosts name): REST, the AI service's and the agreement site's pages on 8888, the signalling
+// socket on 8060, the file server on 9000. Every address and port serves the same app.
 
 import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
@@ -48,30 +49,90 @@ function listenForwarding(cloud: Cloud, host: string, port: number): Promise<Ser
   });
 }
 
+/** The stand-in's ports; tests pass 0s for free ones. */
+export interface StandInPorts {
+  rest: number;
+  socket: number;
+  file: number;
+}
+
+export const STAND_IN_PORTS: StandInPorts = { rest: REST_PORT, socket: SOCKET_PORT, file: FILE_PORT };
+
+const LOOPBACK_V4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+/**
+ * The loopback addresses the stand-in listens on: 127.0.0.1, and those that the build's server
+ * hosts name, so that the external preset and the second public server (a second loopback
+ * address, for their addresses to differ on the server page) both reach it.
+ */
+export function standInHosts(env: Record<string, string>): string[] {
+  const hosts = ['127.0.0.1'];
+  for (const key of ['VITE_EXTERNAL_HOST', 'VITE_EXTERNAL_FILE_HOST', 'VITE_INTERNET_HOST']) {
+    const host = (env[key] ?? '').trim();
+    if (host === '' || host === 'localhost') continue;
+    if (LOOPBACK_V4.test(host)) {
+      if (!hosts.includes(host)) hosts.push(host);
+    } else {
+      console.warn(`[dev-cloud] ${key} is ${host}; the stand-in listens on loopback addresses only`);
+    }
+  }
+  return hosts;
+}
+
 export interface RunningCloud {
   cloud: Cloud;
+  /** The first loopback address (127.0.0.1). */
   host: string;
+  /** Every address and port listened on. */
+  listening: { host: string; kind: keyof StandInPorts; port: number }[];
   close(): Promise<void>;
 }
 
-export async function startDevCloud(env: Record<string, string> = loadBuildEnv().values): Promise<RunningCloud> {
-  const host = '127.0.0.1';
-  const presetHost = env.VITE_EXTERNAL_HOST ?? '';
-  if (presetHost !== '' && presetHost !== '127.0.0.1' && presetHost !== 'localhost') {
-    console.warn(`[dev-cloud] VITE_EXTERNAL_HOST is ${presetHost}; the stand-in listens on ${host} only`);
-  }
+export async function startDevCloud(env: Record<string, string> = loadBuildEnv().values, ports: StandInPorts = STAND_IN_PORTS): Promise<RunningCloud> {
+  const [host, ...others] = standInHosts(env);
   const aiAccount = env.VITE_AI_PHONE && env.VITE_AI_APP_ID ? { phone: env.VITE_AI_PHONE, appId: env.VITE_AI_APP_ID } : undefined;
   const cloud = await buildCloud({ aiAccount });
-  await cloud.app.listen({ host, port: REST_PORT });
-  const extra = [await listenForwarding(cloud, host, SOCKET_PORT), await listenForwarding(cloud, host, FILE_PORT)];
+  await cloud.app.listen({ host, port: ports.rest });
+  const listening: RunningCloud['listening'] = [{ host, kind: 'rest', port: portOf(cloud.app.server) }];
+  const extra: Server[] = [];
+  // The same app behind every other address and port.
+  for (const h of [host, ...others]) {
+    for (const kind of ['rest', 'socket', 'file'] as const) {
+      if (h === host && kind === 'rest') continue;
+      let server: Server;
+      try {
+        server = await listenForwarding(cloud, h, ports[kind]);
+      } catch (error) {
+        // Only Linux routes all of 127.0.0.0/8 to loopback; elsewhere a second address needs an alias.
+        if (h === host || (error as NodeJS.ErrnoException).code !== 'EADDRNOTAVAIL') throw error;
+        console.warn(`[dev-cloud] ${h} is no address of this machine; the server preset on it cannot reach the stand-in`);
+        break;
+      }
+      extra.push(server);
+      listening.push({ host: h, kind, port: portOf(server) });
+    }
+  }
   return {
     cloud,
     host,
+    listening,
     close: async () => {
       for (const s of extra) await new Promise<void>((r) => s.close(() => r()));
       await cloud.app.close();
     },
   };
+}
+
+function portOf(server: Server): number {
+  const address = server.address();
+  return address !== null && typeof address === 'object' ? address.port : 0;
+}
+
+/** One line per address listened on: where REST, the socket and the files are there. */
+export function describeAddresses(running: RunningCloud): string[] {
+  return [...new Set(running.listening.map((l) => l.host))].map(
+    (h) => `http://${h}:${REST_PORT}/service-robot/v1/ (socket ws://${h}:${SOCKET_PORT}/ws/chat/v1/, files http://${h}:${FILE_PORT}/quillon)`,
+  );
 }
 
 export function describeDemoAccounts(): string[] {
@@ -86,9 +147,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const { file, values } = loadBuildEnv();
   const running = await startDevCloud(values);
   console.log(`[dev-cloud] settings from ${file}`);
-  console.log(`[dev-cloud] REST   http://${running.host}:${REST_PORT}/service-robot/v1/`);
-  console.log(`[dev-cloud] socket ws://${running.host}:${SOCKET_PORT}/ws/chat/v1/`);
-  console.log(`[dev-cloud] files  http://${running.host}:${FILE_PORT}/quillon`);
+  for (const line of describeAddresses(running)) console.log(`[dev-cloud] ${line}`);
   for (const line of describeDemoAccounts()) console.log(`[dev-cloud] ${line}`);
   const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

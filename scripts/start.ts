@@ -1,8 +1,8 @@
-// `npm start`: the local cloud stand-in where the external preset points, and the app's
+// `npm start`: the local cloud stand-in where the server presets point, and the app's
 // Vite dev server built with the settings of .env (or .env.example when there is none).
 
 import { createServer } from 'vite';
-import { describeDemoAccounts, FILE_PORT, loadBuildEnv, REST_PORT, SOCKET_PORT, startDevCloud } from '../dev-cloud/main';
+import { describeAddresses, describeDemoAccounts, loadBuildEnv, startDevCloud } from '../dev-cloud/main';
 
 const { file, values } = loadBuildEnv();
 // Vite reads .env itself, but not .env.example; the environment reaches import.meta.env.
@@ -18,7 +18,7 @@ const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log('');
 console.log(`  Settings from ${file}`);
 console.log(`  App:        ${appUrl}`);
-console.log(`  Stand-in:   http://127.0.0.1:${REST_PORT}/service-robot/v1/ (socket :${SOCKET_PORT}, files :${FILE_PORT})`);
+for (const line of describeAddresses(cloud)) console.log(`  Stand-in:   ${line}`);
 for (const line of describeDemoAccounts()) console.log(`  ${line}`);
 console.log('  Open the app in a browser (a phone-sized window works best). Ctrl+C stops both.');
 console.log('');
