@@ -153,8 +153,70 @@ describe('the wordings native readers revised', () => {
     expect(alarms.filter(([, text]) => !text.includes('เตือนภัย') || text.includes('แจ้งเตือน'))).toEqual([]);
   });
 
-  it.each(['ru', 'ar', 'de', 'fr', 'es', 'pt', 'vi'] as const)('%s calls the app in its own words', (code) => {
+  it.each(['ru', 'ar', 'fr', 'es', 'pt', 'vi', 'en', 'it', 'th', 'ms', 'fil', 'id'] as const)('%s calls the app in its own words', (code) => {
     expect(entries(code).filter(([, text]) => /\b(App|APP)\b/.test(text))).toEqual([]);
+  });
+
+  it('German says "App", its usual word, and Traditional Chinese says "App" throughout', () => {
+    expect(entries('de').filter(([, text]) => text.includes('Anwendung'))).toEqual([]);
+    expect(entries('zh_Hant').filter(([, text]) => text.includes('APP'))).toEqual([]);
+  });
+
+  // Entries revised after a reading by native readers, each as it now reads.
+  const revised: [LanguageCode, string, string][] = [
+    ['ru', '情绪异常', 'Эмоциональное неблагополучие'],
+    ['ru', '情绪异常记录', 'Журнал эмоционального неблагополучия'],
+    ['ru', '检测到情绪异常提醒，请及时查看', 'Обнаружено эмоциональное неблагополучие — проверьте как можно скорее'],
+    ['ja', '您的设备今天有异常掉线!', '本日、デバイスの接続が予期せず切断されました！'],
+    ['ms', '您的设备今天有异常掉线!', 'Sambungan peranti anda terputus tanpa dijangka hari ini!'],
+    ['ms', '检测到您的设备有异常掉线', 'Sambungan peranti anda dikesan terputus tanpa dijangka'],
+    ['en', '请输入待提醒的事件', 'Please enter the reminder'],
+    ['en', '打开 App 扫码绑定', 'Open the app and scan to bind'],
+    ['th', '获取 APP 已收集的个人信息副本文件', 'รับไฟล์สำเนาข้อมูลส่วนบุคคลที่แอปเก็บรวบรวมไว้'],
+    ['zh_Hant', '获取 APP 已收集的个人信息副本文件', '取得 App 已收集的個人資料副本檔案'],
+    ['ko', '提醒日期：', '리마인더 날짜: '],
+    ['ko', '提醒事件：', '리마인더 내용: '],
+    ['de', 'wifi名称', 'WLAN-Name'],
+    ['de', 'wifi密码', 'WLAN-Passwort'],
+    ['de', '打开 App 扫码绑定', 'Öffnen Sie die App und scannen Sie zum Koppeln'],
+    ['fr', '/分钟', ' bpm'],
+    ['de', '次/分', '/Min.'],
+  ];
+
+  it.each(revised)('%s: %s reads %j', (code, source, text) => {
+    expect(new Map(entries(code)).get(source)).toBe(text);
+  });
+
+  it('Russian names abnormal emotion as distress, never with the alarm word', () => {
+    const emotion = entries('ru').filter(([source]) => source.includes('情绪异常'));
+    expect(emotion.length).toBeGreaterThan(0);
+    expect(emotion.filter(([, text]) => /тревож/i.test(text) || !/неблагополучи/i.test(text))).toEqual([]);
+  });
+
+  it.each(['ja', 'ms'] as const)('%s words the device that dropped today as the dropped connection of its twin', (code) => {
+    const strings = (tableOf(code).strings ?? {}) as Record<string, string>;
+    const texts = (tableOf(code).texts ?? {}) as Record<string, string>;
+    expect(entries(code).filter(([source, text]) => source.includes('异常掉线') && /luar biasa|異常/.test(text))).toEqual([]);
+    expect(strings.deviceOffline).toContain(code === 'ja' ? texts['检测到您的设备有异常掉线'] : 'terputus tanpa dijangka');
+  });
+
+  it('Korean calls the reminders and their fields by one word', () => {
+    const reminderTexts = ['智能提醒', '确定要删除该智能提醒事项吗?', '搜索提醒事项', '暂无提醒事项', '添加提醒事项', '请选择提醒日期', '请输入待提醒的事件', '提醒日期：', '提醒事件：', '提醒'];
+    const reminder = entries('ko').filter(([source]) => reminderTexts.includes(source));
+    expect(reminder.map(([source]) => source).sort()).toEqual([...reminderTexts].sort());
+    expect(reminder.filter(([, text]) => !text.includes('리마인더') || text.includes('알림'))).toEqual([]);
+  });
+
+  it('German names Wi-Fi "WLAN"', () => {
+    const wifi = entries('de').filter(([source]) => /wi-?fi/i.test(source));
+    expect(wifi.length).toBeGreaterThan(0);
+    expect(wifi.filter(([, text]) => !text.includes('WLAN') || /wi-?fi/i.test(text))).toEqual([]);
+  });
+
+  it.each(['en', 'fr', 'pt', 'it', 'fil', 'es', 'de'] as const)('%s writes the pulse with one unit on the health card and on the device detail', (code) => {
+    const texts = (tableOf(code).texts ?? {}) as Record<string, string>;
+    expect(texts['/分钟'].trim()).toBe(texts['次/分']);
+    expect(texts['心跳: --/分钟'].endsWith(`--${texts['/分钟']}`)).toBe(true);
   });
 
   it.each(translated)('%s writes the two beat-per-minute units alike', (code) => {

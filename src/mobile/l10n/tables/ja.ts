@@ -74,7 +74,7 @@ const ja: LanguageTable = {
     confirm: '確認',
     systemMessages: 'システムメッセージ',
     noSystemMessages: 'システムメッセージはありません',
-    deviceOffline: '本日、デバイスが異常にオフラインになりました！',
+    deviceOffline: '本日、デバイスの接続が予期せず切断されました！',
     urgentMessages: '緊急メッセージ',
     noAlarms: 'アラートはありません',
     newAlarm: '新しいアラートがあります。ご確認ください',
