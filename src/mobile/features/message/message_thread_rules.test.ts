@@ -123,6 +123,34 @@ describe('_chatsOnDay', () => {
     await expect(_chatsOnDay(source, '2024-03-05')).rejects.toThrow('offline');
   });
 
+  const sameChats = (dayText: string, id: (i: number) => number) =>
+    day(dayText, 50).map((c, i) => new MessageChatBean({ id: id(i), sender: c.sender, content: c.content, createTime: c.time }));
+  it.each([
+    ['of the day', () => sameChats('2024-03-05', (i) => 500 + i), 2, 50],
+    ['of a later day', () => sameChats('2024-03-06', (i) => 600 + i), 2, 0],
+    ['of the day where one record has no id', () => sameChats('2024-03-05', (i) => (i === 0 ? 0 : 700 + i)), 30, 30 * 50 - 29 * 49],
+  ])('ends when a server without a page count answers every page with the same page %s', async (_name, page, pagesAsked, listed) => {
+    const records = page();
+    const asked: number[] = [];
+    const source: ChatHistorySource = {
+      getChatHistory: async (n) => {
+        asked.push(n);
+        return new PageResult({ records });
+      },
+    };
+    expect(await _chatsOnDay(source, '2024-03-05')).toHaveLength(listed);
+    expect(asked).toHaveLength(pagesAsked);
+  });
+
+  it('goes on past a page that repeats some records of the one before', async () => {
+    const chats = day('2024-03-05', 120);
+    // each page starts 10 records before the previous one ended
+    const source: ChatHistorySource = {
+      getChatHistory: async (n) => new PageResult({ records: chats.slice(Math.max(0, (n - 1) * 40), (n - 1) * 40 + 50) }),
+    };
+    expect((await _chatsOnDay(source, '2024-03-05')).map((c) => c.id)).toEqual(chats.map((c) => c.id));
+  });
+
   it('reads at most 30 pages', async () => {
     const asked: number[] = [];
     const source: ChatHistorySource = {

@@ -80,11 +80,17 @@ export const CHAT_MAX_PAGES = 30;
  * page, the reply's last page, or a page wholly past the day. A page of one single day before
  * the asked one is ambiguous (a newest-first server already past the day, or an oldest-first
  * one not there yet): it ends the walk only once an earlier page held a later day; the first
- * page never ends it that way, the next one tells the order. A failing page fails the walk.
+ * page never ends it that way, the next one tells the order. A page that brings no record the
+ * walk has not met before (every one has an id of an earlier page) ends it too: a server that
+ * answers every page number with the same page, without a page count, would otherwise be asked
+ * for all 30. Records without an id (0) cannot be recognised, so they always count as new. A
+ * failing page fails the walk.
  */
 export async function _chatsOnDay(repository: ChatHistorySource, dayText: string): Promise<MessageChatBean[]> {
   const result: MessageChatBean[] = [];
+  // The ids listed in the result, and those of every record read, of the day or not.
   const seen = new Set<number>();
+  const met = new Set<number>();
   // The latest readable day of the pages read so far.
   let latestSeen = '';
   for (let pageNum = 1; pageNum <= CHAT_MAX_PAGES; pageNum++) {
@@ -94,6 +100,8 @@ export async function _chatsOnDay(repository: ChatHistorySource, dayText: string
     const days = records.map((r) => _dayOf(r.time));
     const readable = days.filter((d) => d !== '');
     const uniform = readable.every((d) => d === dayText);
+    const nothingNew = records.every((r) => r.id > 0 && met.has(r.id));
+    for (const r of records) if (r.id > 0) met.add(r.id);
     records.forEach((record, i) => {
       if (!uniform && days[i] !== dayText) return;
       if (record.id <= 0) {
@@ -103,7 +111,7 @@ export async function _chatsOnDay(repository: ChatHistorySource, dayText: string
         result.push(record);
       }
     });
-    if (records.length < CHAT_PAGE_SIZE) break;
+    if (records.length < CHAT_PAGE_SIZE || nothingNew) break;
     if (page.pages > 0 && pageNum >= page.pages) break;
     const pageLatest = readable.reduce((a, b) => (b > a ? b : a), '');
     if (!uniform && _passedDay(records, dayText)) {
