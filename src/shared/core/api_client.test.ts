@@ -6,6 +6,7 @@ import { memoryPreferences } from '../../platform/preferences/fake';
 import { MemorySecureStorage } from '../../platform/secure_storage/fake';
 import { AppConfig, ServerConfig } from '../config/app_config';
 import { UserSession } from '../session/user_session';
+import { AppError } from './app_error';
 import { DecodeError } from '../utils/json_read';
 import type { HttpResponse, HttpTransport } from '../../platform/http/index';
 import { ApiClient, pathSegment } from './api_client';
@@ -286,6 +287,18 @@ describe('pathSegment', () => {
   it('refuses dot segments, which URL parsers resolve away', () => {
     expect(() => pathSegment('..')).toThrow();
     expect(() => pathSegment('.')).toThrow();
+  });
+
+  it.each([['..'], ['.'], ['QL2025\ud800'], ['\udc00QL']])('refuses %j as the app\'s own error, not a URIError', (input) => {
+    const failure = (() => {
+      try {
+        return pathSegment(input);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(failure).toBeInstanceOf(AppError);
+    expect(String(failure)).toBe('Exception: 请求参数无效');
   });
 
   it('keeps an encoded segment inside its route on the wire', async () => {

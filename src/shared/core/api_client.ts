@@ -1,5 +1,6 @@
 import { HttpClient, HttpError, isFormData, type HttpHeaders, type HttpInterceptor, type HttpRequest, type HttpTransport, type QueryParameters } from '../../platform/http/index';
 import type { AppConfig } from '../config/app_config';
+import { AppError } from './app_error';
 import { isSecretKey, maskHeaders, maskJson, maskText } from '../utils/log_masking';
 import { readEnvelope, type JsonConverter, type ResponseResult } from './response_result';
 
@@ -19,16 +20,25 @@ export type ApiLog = (line: string) => void;
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
 
+/** The failure of a request whose address cannot hold one of its path segments. */
+export const UNSENDABLE_SEGMENT_MESSAGE = '请求参数无效';
+
 /**
  * Encodes one dynamic path segment (an id from a QR code, a reply or the user) as a single
  * URI component, so that outside text cannot point the request at another endpoint.
- * Ordinary ids are unchanged.
+ * Ordinary ids are unchanged. A segment that no address can carry fails as the app's own
+ * error, which screens show like a refusal, before anything is sent.
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
   // "." and ".." are resolved away by every URL parser, even percent-encoded.
-  if (text === '.' || text === '..') throw new Error(`"${text}" cannot be sent as a path segment`);
-  return encodeURIComponent(text);
+  if (text === '.' || text === '..') throw new AppError(UNSENDABLE_SEGMENT_MESSAGE);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // An unpaired surrogate has no UTF-8 form (URIError).
+    throw new AppError(UNSENDABLE_SEGMENT_MESSAGE);
+  }
 }
 
 // ---- development log, with secrets masked (log_masking.ts) ----

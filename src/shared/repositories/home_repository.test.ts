@@ -47,6 +47,17 @@ describe('HomeRepository robot detail', () => {
     expect(session.robotInfoJson).toBe('{"deviceId":"old"}');
   });
 
+  it('a detail whose device id is not well formed does not become the current robot', async () => {
+    const { home, session } = await repo({ signIn: demo });
+    const broken = 'QL2025\ud800';
+    cloud.controls.replyNext({ path: `devices/detail/${DEMO_ROBOT_ID}`, body: { respCode: 200, respData: { deviceId: broken, deviceName: '客厅机器人' } } });
+    expect((await home.getRobotInfo()).deviceId).toBe(broken);
+    expect(session.robotDeviceId).toBe(DEMO_ROBOT_ID);
+    // The next request still carries the robot's own id.
+    await home.getRobotInfo();
+    expect(cloud.controls.last()!.restPath).toBe(`devices/detail/${DEMO_ROBOT_ID}`);
+  });
+
   it.each([
     ['an empty object', '{}', new DeviceInfo()],
     ['a JSON array', '[]', null],
@@ -119,7 +130,7 @@ describe('HomeRepository.bindDevice', () => {
     expect(cloud.state.robots.get(SPARE_ROBOT_ID)!.ownerId).toBe(NO_ROBOT_ACCOUNT.id);
   });
 
-  it.each([['unknown'], ['UNKNOWN'], ['  '], ['{"deviceId":""}']])('refuses the scanned text %j without a request', async (scanned) => {
+  it.each([['unknown'], ['UNKNOWN'], ['  '], ['{"deviceId":""}'], ['QL2025\ud800'], ['{"deviceId":"QL\\udc00"}']])('refuses the scanned text %j without a request', async (scanned) => {
     const { home } = await repo({ signIn: newcomer });
     await expect(home.bindDevice(scanned)).rejects.toThrow('二维码无效');
     expect(cloud.controls.requests).toHaveLength(0);

@@ -44,6 +44,29 @@ describe('UserSession', () => {
     expect(session.hasRobotDevice).toBe(id !== '');
   });
 
+  it.each([['QL2025\ud800'], ['\udc00'], ['QL\udbff\ud800']])('refuses the id %j, which is not well formed text', async (id) => {
+    expect(isInvalidDeviceId(id)).toBe(true);
+    const { session } = await phoneSession({ robot_device_id: 'QL1' });
+    await session.setRobotDeviceId(id);
+    await session.saveRobotInfo(robot(id, '客厅'));
+    await session.saveLogin({ phone: 'p', token: 't', deviceId: id });
+    expect(session.robotDeviceId).toBe('QL1');
+    // A well-formed id beyond the basic plane is an id like any other.
+    expect(isInvalidDeviceId('QL\u{1F600}')).toBe(false);
+  });
+
+  it('drops a stored robot id that is not well formed at start, with its kept detail', async () => {
+    const { session, preferences } = await phoneSession({
+      robot_device_id: 'QL2025\ud800',
+      robot_device_name: '客厅机器人',
+      robot_info: '{"deviceId":"QL2025\\ud800","batterySoc":76}',
+      is_login: 'true',
+    });
+    expect([session.robotDeviceId, session.robotName, session.robotInfoJson]).toEqual(['', null, null]);
+    expect(preferences.backend.saved.has('robot_device_id')).toBe(false);
+    expect(session.isLogin).toBe(true);
+  });
+
   it('isInvalidDeviceId keeps blanks for the comparison', () => {
     expect(isInvalidDeviceId(' unknown')).toBe(false);
     expect(isInvalidDeviceId('unknown')).toBe(true);

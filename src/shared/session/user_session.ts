@@ -20,14 +20,25 @@ export interface RobotInfoRecord {
   toJson(): JsonMap;
 }
 
+/** An unpaired surrogate: text that cannot be written as UTF-8, nor percent-encoded into an address. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
 /**
  * True for ids that never name a robot: blank, or (ignoring case) "unknown", "-1", "null",
- * "unknown deviceid", or containing "unknown device".
+ * "unknown deviceid", or containing "unknown device"; and text that is not well formed (an
+ * unpaired surrogate), which no request could carry in its address.
  */
 export function isInvalidDeviceId(id: string): boolean {
-  if (id.trim() === '') return true;
+  if (id.trim() === '' || LONE_SURROGATE.test(id)) return true;
   const lower = id.toLowerCase();
   return lower === 'unknown' || lower === '-1' || lower === 'null' || lower === 'unknown deviceid' || lower.includes('unknown device');
+}
+
+/** Removes the three keys of the current robot. */
+async function removeRobotKeys(preferences: PreferenceStore): Promise<void> {
+  await preferences.remove(SessionKeys.robotDeviceId);
+  await preferences.remove(SessionKeys.robotDeviceName);
+  await preferences.remove(SessionKeys.robotInfo);
 }
 
 export interface UserSessionOptions {
@@ -87,6 +98,9 @@ export class UserSession {
         await preferences.remove(SessionKeys.token);
       }
     }
+    // A robot id that is not well formed (kept by an earlier version) could never be asked
+    // about: the robot it stands for, with its kept detail, is dropped.
+    if (LONE_SURROGATE.test(preferences.getString(SessionKeys.robotDeviceId) ?? '')) await removeRobotKeys(preferences);
     this._secure = secure;
     this._token = token;
     this._preferences = preferences;
@@ -190,10 +204,7 @@ export class UserSession {
   }
 
   async clearRobotDevice(): Promise<void> {
-    const preferences = await this._store();
-    await preferences.remove(SessionKeys.robotDeviceId);
-    await preferences.remove(SessionKeys.robotDeviceName);
-    await preferences.remove(SessionKeys.robotInfo);
+    await removeRobotKeys(await this._store());
   }
 
   async setPrivacy(flags: { camera?: boolean; mic?: boolean; wifi?: boolean }): Promise<void> {
