@@ -199,3 +199,20 @@ test.describe('without a robot', () => {
     await app.expectShown('扫描机器人平板二维码绑定机器人');
   });
 });
+
+test('a failure without a message of the server reads as the network message, on home and on a list opened from it', async ({ app, cloud }) => {
+  await app.signIn();
+  app.seed({ robot_info: JSON.stringify({ userId: 1001, deviceId: DEMO_ROBOT_ID, deviceName: '客厅机器人', batterySoc: 76, onlineState: 1 }) });
+  cloud.controls.failNext({ path: `devices/detail/${DEMO_ROBOT_ID}`, status: 500 });
+  await app.open('/home');
+  await app.expectShown('客厅机器人');
+  const toast = app.page.locator('ion-toast');
+  await expect(toast).toContainText('网络异常，请稍后重试');
+  await expect(toast).not.toContainText('HttpError');
+
+  cloud.controls.failNext({ path: 'device_event/queryAll/deviceId', status: 502, raw: '<html>bad gateway</html>' });
+  await (await app.markShown()).getByRole('button', { name: '告警记录' }).click();
+  await app.expectPath('/event-list');
+  await app.expectShown('网络异常，请稍后重试');
+  await expect(await app.markShown()).not.toContainText('HttpError');
+});

@@ -1,5 +1,6 @@
 // Failures that carry a user-facing message. Their text form follows the app's
 // convention ("Exception: " / "Bad state: "); screens strip the prefix before showing it.
+import { isHttpError, type HttpError } from '../../platform/http/http_error';
 
 export class AppError extends Error {
   constructor(message: string) {
@@ -21,9 +22,31 @@ export class StateError extends Error {
   }
 }
 
-/** The text form of any thrown value, as the app's convention writes it. */
+/** What a screen shows for a request that failed without a message of the server's. */
+export const NETWORK_TROUBLE_TEXT = '网络异常，请稍后重试';
+
+/**
+ * The user text of a request that failed in the HTTP client: the server's "respDesc" when the
+ * reply carries one (an HTTP error status with an envelope), else the network message (no
+ * connection, a time-out, a status without a usable reply). The client's own wording
+ * ("HTTP status 500", "Network Error") is for the log, never for the screen.
+ */
+export function httpFailureText(error: HttpError): string {
+  const body = error.body;
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    const desc = (body as Record<string, unknown>).respDesc;
+    if (desc !== null && desc !== undefined) return typeof desc === 'object' ? JSON.stringify(desc) : String(desc);
+  }
+  return NETWORK_TROUBLE_TEXT;
+}
+
+/**
+ * The text form of any thrown value, as the app's convention writes it; a failure of the HTTP
+ * client reads as its user text (`httpFailureText`).
+ */
 export function errorText(error: unknown): string {
   if (error instanceof AppError || error instanceof StateError) return error.toString();
+  if (isHttpError(error)) return httpFailureText(error);
   if (error instanceof Error) return error.toString();
   return String(error);
 }

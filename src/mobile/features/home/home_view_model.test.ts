@@ -56,7 +56,7 @@ describe('HomeViewModel.load', () => {
     ]);
   });
 
-  it('with kept details and the server down keeps them and reports the failure as it is', async () => {
+  it('with kept details and the server down keeps them and reports the network failure', async () => {
     const { vm, seen } = await viewModel({ deviceId: DEMO_ROBOT_ID, cached: cachedInfo });
     cloud.controls.failNext({ path: 'devices/detail/*', status: 500 });
     await vm.load();
@@ -64,7 +64,7 @@ describe('HomeViewModel.load', () => {
       ['HomeHasDevice', '旧名字'],
       ['HomeHasDevice', '旧名字'],
     ]);
-    expect(vm.error).toMatch(/^HttpError: /);
+    expect(vm.error).toBe('网络异常，请稍后重试');
   });
 
   it("without kept details a refusal shows the loading page, then the bind page with the server's text", async () => {
