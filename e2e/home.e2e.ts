@@ -216,3 +216,37 @@ test('a failure without a message of the server reads as the network message, on
   await app.expectShown('网络异常，请稍后重试');
   await expect(await app.markShown()).not.toContainText('HttpError');
 });
+
+test('another account signing in on the phone sees its own state, not the robot kept from the account before', async ({ app, cloud }) => {
+  await openHome(app);
+  await app.page.locator('ion-tab-button[tab="mine"]').click();
+  await app.expectPath('/mine');
+  await app.expectShown('客厅机器人');
+  const mine = await app.markShown();
+  await expect(mine).toHaveCSS('pointer-events', 'auto');
+  await mine.getByRole('button', { name: '退出登录' }).click();
+  await app.expectPath('/login');
+  // The robot stays for the demo account coming back ...
+  expect(await app.preference('robot_device_id')).toBe(DEMO_ROBOT_ID);
+  const detailsAsked = cloud.controls.received({ path: 'devices/detail/*' }).length;
+
+  // ... but the account without a robot finds its own bind page.
+  const login = await app.fillLoginForm(NO_ROBOT_ACCOUNT);
+  await login.locator('ion-input input[name="secret"]').press('Enter');
+  await app.expectPath('/home');
+  await app.expectShown('扫描机器人平板二维码绑定机器人');
+  await expect(app.page.getByText('客厅机器人')).toHaveCount(0);
+  for (const key of ['robot_device_id', 'robot_device_name', 'robot_info']) expect(await app.preference(key), key).toBeNull();
+  await app.page.locator('ion-tab-button[tab="mine"]').click();
+  await app.expectPath('/mine');
+  await app.expectShown('暂未绑定设备');
+  // Nothing of the demo account's robot was asked for in its name.
+  expect(cloud.controls.received({ path: 'devices/detail/*' })).toHaveLength(detailsAsked);
+  await expect(app.page.locator('ion-toast')).toHaveCount(0);
+
+  await app.page.reload();
+  await app.expectPath('/mine');
+  await app.expectShown('暂未绑定设备');
+  await app.page.locator('ion-tab-button[tab="home"]').click();
+  await app.expectShown('扫描机器人平板二维码绑定机器人');
+});

@@ -123,6 +123,23 @@ describe('UserSession', () => {
     expect(session.robotDeviceId).toBe('QL1');
   });
 
+  const keptRobot = (info: string) => ({ robot_device_id: 'QL1', robot_device_name: '客厅机器人', robot_info: info, user_id: '1001', is_login: 'true' });
+  const demoDetail = '{"userId":1001,"deviceId":"QL1","batterySoc":76}';
+  it.each([
+    ['the same user, without a device id: the robot stays', demoDetail, { userId: 1001 }, ['QL1', '客厅机器人', demoDetail]],
+    ['another user, without a device id: the robot goes', demoDetail, { userId: 1002 }, ['', null, null]],
+    ["another user with a robot of its own: only that one's id", demoDetail, { userId: 1002, deviceId: 'QL9' }, ['QL9', null, null]],
+    ['a detail that names no owner: the robot stays', '{"userId":0,"deviceId":"QL1"}', { userId: 1002 }, ['QL1', '客厅机器人', '{"userId":0,"deviceId":"QL1"}']],
+    ['a detail that cannot be read: the robot stays', 'oops', { userId: 1002 }, ['QL1', '客厅机器人', 'oops']],
+    ['a reply without a user id: the robot stays', demoDetail, {}, ['QL1', '客厅机器人', demoDetail]],
+  ])('a sign-in after a sign-out, by %s', async (_name, info, reply, robotKeys) => {
+    const { session } = await phoneSession(keptRobot(info));
+    await session.logout();
+    await session.saveLogin({ phone: '13800000002', token: 't', ...reply });
+    expect([session.robotDeviceId, session.robotName, session.robotInfoJson]).toEqual(robotKeys);
+    expect(session.isLogin).toBe(true);
+  });
+
   it('logout drops an invalid stored robot id', async () => {
     const { session, preferences } = await phoneSession({ robot_device_id: 'unknown', is_login: 'true' });
     await session.logout();

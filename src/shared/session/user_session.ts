@@ -1,7 +1,7 @@
 import { openPreferences, type PreferenceStore } from '../../platform/preferences/index';
 import { openSecureStorage, type SecureStorage } from '../../platform/secure_storage/index';
 import { SERVER_CHOICE_KEYS } from '../config/server_config_store';
-import type { JsonMap } from '../utils/json_read';
+import { isJsonMap, type JsonMap } from '../utils/json_read';
 import { APP_LANGUAGE_KEY, SessionKeys } from './session_keys';
 
 export { APP_LANGUAGE_KEY, SessionKeys };
@@ -39,6 +39,24 @@ async function removeRobotKeys(preferences: PreferenceStore): Promise<void> {
   await preferences.remove(SessionKeys.robotDeviceId);
   await preferences.remove(SessionKeys.robotDeviceName);
   await preferences.remove(SessionKeys.robotInfo);
+}
+
+/**
+ * The user that the kept robot belongs to: the owning user ("userId") of its last detail in
+ * "robot_info"; null when there is no detail or it names none.
+ */
+function keptRobotOwner(preferences: PreferenceStore): number | null {
+  const text = preferences.getString(SessionKeys.robotInfo);
+  if (text === null || text === '') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(json)) return null;
+  const owner = json.userId;
+  return typeof owner === 'number' && Number.isFinite(owner) && Math.trunc(owner) > 0 ? Math.trunc(owner) : null;
 }
 
 export interface UserSessionOptions {
@@ -175,13 +193,19 @@ export class UserSession {
     }
   }
 
-  /** Stores a sign-in. A reply without a valid device id leaves the current robot as it is. */
+  /**
+   * Stores a sign-in. A reply without a valid device id leaves the current robot as it is, for
+   * the same user coming back after a sign-out; the robot of another user (its kept detail names
+   * another owner) is dropped first, so that the new user never sees it.
+   */
   async saveLogin(args: { deviceId?: string | null; phone: string; token: string; userId?: number | null; userName?: string | null }): Promise<void> {
     const preferences = await this._store();
     await this._setToken(args.token);
     if (args.userId !== undefined && args.userId !== null) await preferences.setInt(SessionKeys.userId, args.userId);
     if (args.userName !== undefined && args.userName !== null) await preferences.setString(SessionKeys.userName, args.userName);
     await preferences.setString(SessionKeys.phone, args.phone);
+    const owner = keptRobotOwner(preferences);
+    if (owner !== null && args.userId !== undefined && args.userId !== null && owner !== args.userId) await removeRobotKeys(preferences);
     if (args.deviceId !== undefined && args.deviceId !== null && !isInvalidDeviceId(args.deviceId)) {
       await preferences.setString(SessionKeys.robotDeviceId, args.deviceId);
     }
