@@ -5,6 +5,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver, DEMO_ROBOT_ID } from './fixtures/app_fixtures';
 import { SECOND_ROBOT_ID } from '../dev-cloud/seed_mine';
+import { demoPng } from '../dev-cloud/routes/uploads';
 
 async function openMine(app: AppDriver): Promise<Locator> {
   await app.signIn();
@@ -127,4 +128,54 @@ test('扫码添加 leaves to the scanner, and the robot card loads again after i
   await app.pressBack();
   await app.expectPath('/mine');
   await expect.poll(() => cloud.controls.received({ path: `devices/detail/${DEMO_ROBOT_ID}` }).length).toBeGreaterThan(loads);
+});
+
+/** A picture's address and, once it has loaded, the colour at its centre (null before, or when broken). */
+function pictureOf(img: Locator): Promise<{ src: string; rgb: number[] | null }> {
+  return img.evaluate((e: HTMLImageElement) => {
+    if (!e.complete || e.naturalWidth === 0) return { src: e.src, rgb: null };
+    const canvas = document.createElement('canvas');
+    canvas.width = e.naturalWidth;
+    canvas.height = e.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(e, 0, 0);
+    const [r, gr, b] = g.getImageData(Math.floor(e.naturalWidth / 2), Math.floor(e.naturalHeight / 2), 1, 1).data;
+    return { src: e.src, rgb: [r, gr, b] };
+  });
+}
+
+test('each avatar chosen in the settings shows, loaded, in the mine header on return', async ({ app }) => {
+  const mine = await openMine(app);
+  const header = mine.locator('.mine-header img');
+  await expect.poll(async () => (await pictureOf(header)).rgb).not.toBeNull();
+  const before = (await pictureOf(header)).src;
+  /** Whether the picture shows `rgb` (demoPng shades its rows: 0.8 of the colour at mid-height). */
+  const showing = async (img: Locator, rgb: number[]) => {
+    const { rgb: seen } = await pictureOf(img);
+    return seen === null ? 'not loaded' : seen.every((c, i) => Math.abs(c - Math.round(rgb[i] * 0.8)) <= 3);
+  };
+  // Two changes in a row: the second replaces a picture both pages already show.
+  for (const rgb of [
+    [250, 180, 40],
+    [40, 120, 250],
+  ] as [number, number, number][]) {
+    await expect(mine).toHaveCSS('pointer-events', 'auto');
+    await mine.locator('.mine-header').click();
+    await app.expectPath('/settings');
+    await app.expectShown('系统设置');
+    const settings = await app.markShown();
+    await expect(settings).toHaveCSS('pointer-events', 'auto');
+    const path = await app.preference('avatar_path');
+    const chooser = app.page.waitForEvent('filechooser');
+    const row = settings.getByRole('button', { name: '头像' });
+    await row.click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: demoPng(rgb, 32, 32) });
+    await expect.poll(() => app.preference('avatar_path')).not.toBe(path);
+    await expect.poll(() => showing(row.locator('img'), rgb), { message: 'the new avatar in the settings' }).toBe(true);
+    await settings.getByRole('button', { name: 'back' }).click();
+    await app.expectPath('/mine');
+    await app.markShown();
+    await expect.poll(() => showing(header, rgb), { message: 'the new avatar in the mine header' }).toBe(true);
+    expect((await pictureOf(header)).src).not.toBe(before);
+  }
 });
