@@ -18,8 +18,13 @@ describe('feedback labels', () => {
     ['COMPLETED', '已完成', '#22C55E'],
     ['CLOSED', 'CLOSED', '#2F86FF'],
     ['', '', '#2F86FF'],
+    // Names every object inherits are values not known, not entries of the table.
+    ['toString', 'toString', '#2F86FF'],
+    ['constructor', 'constructor', '#2F86FF'],
+    ['__proto__', '__proto__', '#2F86FF'],
+    ['hasOwnProperty', 'hasOwnProperty', '#2F86FF'],
   ])('status %j shows %j in %s', (status, label, color) => {
-    expect(feedbackStatusLook(status)).toMatchObject({ label, color });
+    expect(feedbackStatusLook(status)).toEqual({ label, color, known: label !== status });
   });
 
   it.each([

@@ -29,10 +29,12 @@ export function feedbackTypeLabel(type: string): string {
   return FEEDBACK_TYPES.find((t) => t.value === type)?.label ?? type;
 }
 
-/** The chip of a status: its label (a value not known is shown as it is) and colour. */
+/**
+ * The chip of a status: its label (a value not known is shown as it is) and colour. Only the
+ * table's own keys count: a status such as "toString" or "__proto__" is a value not known.
+ */
 export function feedbackStatusLook(status: string): { label: string; color: string; known: boolean } {
-  const look = STATUS_LOOK[status];
-  return look ? { ...look, known: true } : { label: status, color: '#2F86FF', known: false };
+  return Object.hasOwn(STATUS_LOOK, status) ? { ...STATUS_LOOK[status], known: true } : { label: status, color: '#2F86FF', known: false };
 }
 
 /** The tickets of a tab, in the server's order. */
