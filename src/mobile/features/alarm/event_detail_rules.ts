@@ -1,5 +1,6 @@
 // What the alarm detail makes of an alarm and of its media addresses.
-import type { MessageAlarmFields } from '../../../shared/models/message_models';
+import { MessageAlarmBean, type MessageAlarmFields } from '../../../shared/models/message_models';
+import { lenientInt, lenientIntOrNull, lenientText } from '../../../shared/utils/json_read';
 import { alarmKindOf, alarmKindTitle, type AlarmKindTitle } from '../../app/alarm_kind';
 import { openableWebAddress } from '../../app/webview_address';
 
@@ -46,4 +47,42 @@ export function alarmBubbleTexts(alarm: DetailAlarm): string[] {
   if (desc !== '') texts.push(desc);
   if (summary !== '' && summary !== desc) texts.push(summary);
   return texts;
+}
+
+/** An own data field of the route data; an inherited one, a getter or one a proxy will not give counts as absent. */
+function ownField(data: object, key: keyof MessageAlarmFields): unknown {
+  try {
+    const field = Object.getOwnPropertyDescriptor(data, key);
+    return field !== undefined && 'value' in field ? field.value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A text field that may be absent: texts as they are, numbers and booleans in their text form, anything else none. */
+function textOrNull(value: unknown): string | null {
+  const text = lenientText(value, '');
+  return text === '' && value !== '' ? null : text;
+}
+
+/**
+ * The alarm of the detail's route data, or null when there is none. Whatever the data holds,
+ * each field is read by its type (a mistyped one gives its default) from the data's own fields
+ * only, into a new alarm: nothing of the data, its prototype included, is taken over.
+ */
+export function alarmOfRouteData(data: unknown): MessageAlarmBean | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const field = (key: keyof MessageAlarmFields) => ownField(data, key);
+  return new MessageAlarmBean({
+    id: lenientIntOrNull(field('id')),
+    eventId: lenientInt(field('eventId')),
+    deviceId: textOrNull(field('deviceId')),
+    eventType: lenientInt(field('eventType')),
+    eventCode: lenientIntOrNull(field('eventCode')),
+    eventDesc: lenientText(field('eventDesc')),
+    needAsk: lenientIntOrNull(field('needAsk')),
+    askState: lenientIntOrNull(field('askState')),
+    askSummary: textOrNull(field('askSummary')),
+    createTime: lenientText(field('createTime')),
+  });
 }

@@ -8,7 +8,7 @@ import { EventDetailScreen } from './event_detail_screen';
 
 afterEach(cleanup);
 
-function open(alarm: MessageAlarmBean, resources: Promise<EventResource[]>) {
+function open(alarm: unknown, resources: Promise<EventResource[]>) {
   const scope = {
     messageRepository: { getAlarmDetails: vi.fn(() => resources) },
     session: { robotName: null },
@@ -61,5 +61,15 @@ describe('the alarm detail', () => {
     expect(kit.nav.push).toHaveBeenCalledWith(`/webview/${encodeURIComponent('https://files/b.mp4')}`);
     expect(screen.getByText('该文件无法打开')).toBeTruthy();
     expect(kit.nav.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens with route data whose fields have other types, each read as its own type', async () => {
+    let kit!: ReturnType<typeof open>;
+    await act(async () => {
+      kit = open({ eventId: '7', eventType: 1, eventDesc: 42, askSummary: { text: 'x' }, createTime: [] }, Promise.resolve([]));
+    });
+    expect(document.querySelector('.event-detail__value')?.textContent).toBe('42');
+    expect(texts()).toEqual(['42']);
+    expect(kit.scope.messageRepository.getAlarmDetails).toHaveBeenCalledWith(7);
   });
 });

@@ -12,17 +12,12 @@ import { useStrings, useTr } from '../../l10n/locale_provider';
 import { AssistantAvatar } from '../../widgets/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
 import { useLatestLoad } from '../../widgets/use_latest_load';
-import { _image, alarmBubbleTexts, alarmTypeText, isOpenableMedia } from './event_detail_rules';
+import { _image, alarmBubbleTexts, alarmOfRouteData, alarmTypeText, isOpenableMedia } from './event_detail_rules';
 import './alarm_screens.css';
 
-/** The route data as an alarm; a page opened without one (after a reload) shows an empty alarm. */
-function alarmOf(data: unknown): MessageAlarmBean | null {
-  if (data instanceof MessageAlarmBean) return data;
-  return typeof data === 'object' && data !== null ? new MessageAlarmBean(data as Partial<MessageAlarmBean>) : null;
-}
-
 export function EventDetailScreen() {
-  const routed = alarmOf(useRouteData());
+  // A page opened without an alarm (after a reload) shows an empty one.
+  const routed = alarmOfRouteData(useRouteData());
   const [alarm] = useState(() => routed ?? new MessageAlarmBean());
   const scope = useAppScope();
   const strings = useStrings();

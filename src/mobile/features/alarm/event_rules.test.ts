@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageAlarmBean } from '../../../shared/models/message_models';
-import { _image, alarmBubbleTexts, alarmTypeText, isOpenableMedia } from './event_detail_rules';
+import { _image, alarmBubbleTexts, alarmOfRouteData, alarmTypeText, isOpenableMedia } from './event_detail_rules';
 import { monthDayText } from '../../widgets/day_chip';
 import { _queryDate, _visible, lastPickableDay } from './event_list_rules';
 
@@ -82,5 +82,36 @@ describe('the alarm detail', () => {
   ])('%o has the type %s and the bubbles %j', (a, type, bubbles) => {
     expect(alarmTypeText(a, (t) => `<${t}>`)).toBe(type);
     expect(alarmBubbleTexts(a)).toEqual(bubbles);
+  });
+
+  const fields = (a: MessageAlarmBean) => ({ ...a });
+  const empty = fields(new MessageAlarmBean());
+
+  it.each([
+    ['a bean', new MessageAlarmBean({ id: 3, eventId: 7, eventDesc: '跌倒', askSummary: null, createTime: '2024-03-05 08:00:00' }), { id: 3, eventId: 7, eventDesc: '跌倒', createTime: '2024-03-05 08:00:00' }],
+    ['a plain copy', { eventId: 7, eventType: 2, eventDesc: '心率偏高', askSummary: '已询问' }, { eventId: 7, eventType: 2, eventDesc: '心率偏高', askSummary: '已询问' }],
+    ['numeric texts and numbers as texts', { id: '3', eventId: ' 7 ', eventType: 2.9, eventDesc: 42, askSummary: 5, createTime: 1709600829 }, { id: 3, eventId: 7, eventType: 2, eventDesc: '42', askSummary: '5', createTime: '1709600829' }],
+    ['wrong types', { id: {}, eventId: 'x', eventType: [1], deviceId: [], eventDesc: { trim: 1 }, askSummary: {}, createTime: null, eventCode: NaN }, {}],
+    ['an own __proto__', JSON.parse('{"__proto__": {"eventDesc": "x", "eventId": 9}, "eventId": 7}') as unknown, { eventId: 7 }],
+    ['inherited fields', Object.create({ eventId: 9, eventDesc: '继承' }) as unknown, {}],
+    ['a list', [1, 2], {}],
+  ])('route data of %s reads as a new alarm of the right types', (_, data, expected) => {
+    const read = alarmOfRouteData(data)!;
+    expect(Object.getPrototypeOf(read)).toBe(MessageAlarmBean.prototype);
+    expect(fields(read)).toEqual({ ...empty, ...expected });
+    expect(() => [alarmTypeText(read), alarmBubbleTexts(read)]).not.toThrow();
+  });
+
+  it.each([undefined, null, 7, 'alarm', () => 1])('route data %j gives no alarm', (data) => {
+    expect(alarmOfRouteData(data)).toBeNull();
+  });
+
+  it('reads data whose fields throw when looked at as fields it has not', () => {
+    const no = () => {
+      throw new Error('no');
+    };
+    const getter = Object.defineProperty({ eventId: 7 }, 'eventDesc', { get: no, enumerable: true });
+    expect(fields(alarmOfRouteData(getter)!)).toEqual({ ...empty, eventId: 7 });
+    expect(fields(alarmOfRouteData(new Proxy({}, { getOwnPropertyDescriptor: no, get: no }))!)).toEqual(empty);
   });
 });
