@@ -3,7 +3,7 @@
 // the new ticket under its status and its progress in the detail.
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures/app_fixtures';
-import { receivedUploads } from '../dev-cloud/routes/uploads';
+import { putFile, receivedUploads } from '../dev-cloud/routes/uploads';
 import { demoPng } from '../dev-cloud/routes/uploads';
 
 async function openList(app: AppDriver): Promise<Locator> {
@@ -31,6 +31,39 @@ test('lists the tickets by status and opens one with its progress', async ({ app
   await expect(detail.locator('.feedback-progress > .is-active')).toHaveCount(3);
   await expect(detail.getByLabel('done')).toHaveCount(0);
   await expect(detail.locator('.feedback-detail__images img')).toHaveCount(1);
+});
+
+test('a ticket shows its web pictures and refuses a data: and a file: one with the unavailable tile', async ({ app, cloud }) => {
+  putFile(cloud.state, 'feedback/shown.png', { bytes: demoPng([90, 140, 230]), mime: 'image/png' });
+  const shown = `${cloud.fileBase}/feedback/shown.png`;
+  cloud.controls.replyNext({
+    path: 'api/feedback/list/*',
+    body: {
+      respCode: 200,
+      respData: [
+        {
+          id: 201,
+          feedbackType: 'QUESTION',
+          description: '截图打不开',
+          status: 'SUBMITTED',
+          images: [{ imageUrl: 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"/>' }, { imageUrl: 'file:///data/data/app/shared_prefs/token.xml' }, { imageUrl: shown }],
+        },
+      ],
+    },
+  });
+  await app.signIn();
+  await app.open('/feedback');
+  await app.expectShown('TK201');
+  const list = await app.markShown();
+  await expect(list).toHaveCSS('pointer-events', 'auto');
+  await cards(list).first().click();
+  await app.expectPath('/feedback-detail');
+  await app.expectShown('反馈流程');
+  const images = (await app.markShown()).locator('.feedback-detail__images');
+  await expect(images.locator('.feedback-detail__unavailable')).toHaveText(['该文件无法打开', '该文件无法打开']);
+  await expect(images.locator('img')).toHaveCount(1);
+  await expect(images.locator('img')).toHaveAttribute('src', shown);
+  await expect.poll(() => images.locator('img').evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth)).toBe(96);
 });
 
 test('sends a ticket with two pictures: uploaded in order, then one submission; the list shows it', async ({ app, cloud }) => {

@@ -27,22 +27,8 @@ export function webViewAddressFromPath(rawPathname: string): string | null {
   }
 }
 
-/**
- * The address to load, or null when the web view must refuse it. Only http and https pages
- * open: addresses reach the view from server replies, and a javascript:, data:, file: or
- * intent: address would run with the app's rights or leave the app's sandbox.
- */
-export function openableWebAddress(address: string | null): URL | null {
-  if (address === null || address.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return url.hostname === '' ? null : url;
-}
+/** The address to load, or null when the web view must refuse it: the app's one rule for server addresses. */
+export { openableWebAddress } from './media_address';
 
 /**
  * The iframe sandbox for a page. A page of another origin keeps its own origin (its cookies

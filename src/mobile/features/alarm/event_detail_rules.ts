@@ -1,8 +1,8 @@
-// What the alarm detail makes of an alarm and of its media addresses.
+// What the alarm detail makes of an alarm, its route data and its media addresses (which of
+// them it loads at all is the app's one rule, app/media_address.ts).
 import { MessageAlarmBean, type MessageAlarmFields } from '../../../shared/models/message_models';
 import { lenientInt, lenientIntOrNull, lenientText } from '../../../shared/utils/json_read';
 import { alarmKindOf, alarmKindTitle, type AlarmKindTitle } from '../../app/alarm_kind';
-import { openableWebAddress } from '../../app/webview_address';
 
 const PICTURE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.gif'];
 
@@ -20,15 +20,6 @@ function pathOf(url: string): string {
 export function _image(url: string): boolean {
   const path = pathOf(url).toLowerCase();
   return PICTURE_ENDINGS.some((ending) => path.endsWith(ending));
-}
-
-/**
- * True for the addresses the detail loads or opens: http and https only (the web view's own
- * rule). Anything else a reply might carry (a file path, a javascript: or data: address) is
- * shown as unavailable.
- */
-export function isOpenableMedia(url: string): boolean {
-  return openableWebAddress(url) !== null;
 }
 
 type DetailAlarm = Pick<MessageAlarmFields, 'eventDesc' | 'eventType'> & { askSummary?: string | null };

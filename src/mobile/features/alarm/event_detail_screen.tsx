@@ -6,13 +6,14 @@ import { playCircle } from 'ionicons/icons';
 import { MessageAlarmBean, type EventResource } from '../../../shared/models/message_models';
 import { useAppScope } from '../../app/app_context';
 import { alarmDetailTime } from '../../app/alarm_kind';
+import { serverMediaAddress } from '../../app/media_address';
 import { useAppNav, useRouteData } from '../../app/route_data';
 import { webViewPath } from '../../app/webview_address';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { AssistantAvatar } from '../../widgets/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
 import { useLatestLoad } from '../../widgets/use_latest_load';
-import { _image, alarmBubbleTexts, alarmOfRouteData, alarmTypeText, isOpenableMedia } from './event_detail_rules';
+import { _image, alarmBubbleTexts, alarmOfRouteData, alarmTypeText } from './event_detail_rules';
 import './alarm_screens.css';
 
 export function EventDetailScreen() {
@@ -109,11 +110,12 @@ function ResourceBubble({ resource }: { resource: EventResource }) {
   );
 }
 
-function ResourceMedia({ url }: { url: string }) {
+function ResourceMedia({ url: given }: { url: string }) {
   const nav = useAppNav();
   const t = useTr();
   const [broken, setBroken] = useState(false);
-  if (!isOpenableMedia(url)) {
+  const url = serverMediaAddress(given);
+  if (url === null) {
     return (
       <div className="event-detail__media event-detail__unavailable" role="note">
         {t('该文件无法打开')}

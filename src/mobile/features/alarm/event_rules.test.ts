@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageAlarmBean } from '../../../shared/models/message_models';
-import { _image, alarmBubbleTexts, alarmOfRouteData, alarmTypeText, isOpenableMedia } from './event_detail_rules';
+import { _image, alarmBubbleTexts, alarmOfRouteData, alarmTypeText } from './event_detail_rules';
 import { monthDayText } from '../../widgets/day_chip';
 import { _queryDate, _visible, lastPickableDay } from './event_list_rules';
 
@@ -59,18 +59,6 @@ describe('the alarm detail', () => {
     ['', false],
   ])('%s is a picture: %s', (url, picture) => {
     expect(_image(url)).toBe(picture);
-  });
-
-  it.each([
-    ['http://h/a.mp4', true],
-    ['https://h/a.png', true],
-    ['file:///sdcard/a.mp4', false],
-    ['javascript:alert(1)//.png', false],
-    ['data:image/png;base64,AAAA', false],
-    ['demo/alarm-1.mp4', false],
-    ['', false],
-  ])('%s opens: %s', (url, opens) => {
-    expect(isOpenableMedia(url)).toBe(opens);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { createFileStore, type FileStore } from '../../../platform/files/index';
 import { FeedbackRecord } from '../../../shared/models/mine_models';
 import { MineRepository } from '../../../shared/repositories/mine_repository';
 import { useAppScope } from '../../app/app_context';
+import { serverMediaAddress } from '../../app/media_address';
 import { mineError } from '../../app/mine_error';
 import { routes } from '../../app/mobile_routes';
 import { useAppNav, useRouteData } from '../../app/route_data';
@@ -155,7 +156,7 @@ export function FeedbackDetailScreen({ record }: { record: FeedbackRecord }) {
               <div className="feedback-detail__heading">{t('反馈图片')}</div>
               <div className="feedback-detail__images">
                 {images.map((url, i) => (
-                  <img key={`${url}-${i}`} src={url} alt="" />
+                  <TicketPicture key={`${url}-${i}`} url={url} />
                 ))}
               </div>
             </>
@@ -183,6 +184,19 @@ export function FeedbackDetailScreen({ record }: { record: FeedbackRecord }) {
         </MineWhiteCard>
       </div>
     </MineSubScaffold>
+  );
+}
+
+/** A picture of the ticket from the server; an address the app does not load shows the unavailable tile. */
+function TicketPicture({ url }: { url: string }) {
+  const t = useTr();
+  const src = serverMediaAddress(url);
+  return src !== null ? (
+    <img src={src} alt="" />
+  ) : (
+    <span className="feedback-detail__unavailable" role="note">
+      {t('该文件无法打开')}
+    </span>
   );
 }
 

@@ -1,10 +1,12 @@
-// A member's picture: the photo picked on this phone, else the avatar on the server, else the
-// caller's placeholder. Picked photos are kept as the app's own copies (see `keepMemberPhoto`).
+// A member's picture: the photo picked on this phone, else the avatar on the server (when its
+// address is one the app loads), else the caller's placeholder. Picked photos are kept as the
+// app's own copies (see `keepMemberPhoto`).
 import { useState, type ReactNode } from 'react';
 import type { FileStore } from '../../../../platform/files/index';
 import type { PickedImage } from '../../../../platform/camera/index';
 import { MEMBER_PHOTO_ROOT, type FamilyProfile } from '../../../app/family_profile';
 import { FamilyStore } from '../../../app/family_store';
+import { serverMediaAddress } from '../../../app/media_address';
 import { useFilePhotoUrl } from '../persons/user_photo';
 import './member_photo.css';
 
@@ -29,7 +31,7 @@ export async function memberPhotoExists(files: FileStore, path: string | null): 
 export function MemberPhoto({ profile, className, placeholder }: { profile: FamilyProfile; className: string; placeholder: ReactNode }) {
   const files = FamilyStore.instance.files;
   const local = useFilePhotoUrl(profile.photoPath, files);
-  const remote = profile.faceUrl !== null && profile.faceUrl !== '' ? profile.faceUrl : null;
+  const remote = serverMediaAddress(profile.faceUrl);
   const url = local ?? remote;
   const [broken, setBroken] = useState<string | null>(null);
   return (

@@ -130,4 +130,15 @@ describe('UserManageScreen', () => {
     await act(async () => hold.resolve([grandpa]));
     expect(names()).toEqual(['爷爷']);
   });
+
+  it.each([
+    ['http://x/f.png', 'http://x/f.png'],
+    ['data:image/svg+xml,<svg/>', null],
+    ['file:///data/data/app/shared_prefs/token.xml', null],
+    ['//x/f.png', null],
+  ])('shows the portrait %j from the server as %j (none: the person icon)', async (faceAccessUrl, src) => {
+    await open(repo([[new AllUserInformation({ underCareId: 1, faceUserName: '奶奶', faceAccessUrl })]]));
+    expect(document.querySelector('.user-tile__avatar img')?.getAttribute('src') ?? null).toBe(src);
+    expect(document.querySelectorAll('.user-tile__avatar ion-icon')).toHaveLength(src === null ? 1 : 0);
+  });
 });

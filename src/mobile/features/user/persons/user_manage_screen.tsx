@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add, createOutline, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
+import { serverMediaAddress } from '../../../app/media_address';
 import { routes } from '../../../app/mobile_routes';
 import { useAppNav, type RouteDataArgs, type RoutePath } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
@@ -66,11 +67,11 @@ export function UserManageScreen() {
 
 function UserTile({ person, onEdit }: { person: AllUserInformation; onEdit: () => void }) {
   const t = useTr();
-  const portrait = person.portraitUrl;
+  const portrait = serverMediaAddress(person.portraitUrl);
   return (
     <div className="user-tile">
       <span className="user-tile__avatar">
-        {portrait !== '' ? <img src={portrait} alt="" /> : <IonIcon icon={personIcon} aria-hidden="true" />}
+        {portrait !== null ? <img src={portrait} alt="" /> : <IonIcon icon={personIcon} aria-hidden="true" />}
       </span>
       <div className="user-tile__text">
         <div className="user-tile__name">{person.displayName}</div>

@@ -63,6 +63,15 @@ describe('UserProfileScreen', () => {
     expect(input('SPO2|LOW|SPO2|LT').value).toBe('94');
   });
 
+  it.each([
+    ['http://x/f.png', 'http://x/f.png'],
+    ['file:///data/data/app/shared_prefs/token.xml', null],
+    ['content://media/external/images/1', null],
+  ])('shows the stored face %j from the server as %j (none: the person icon)', (faceAccessUrl, src) => {
+    open(new AllUserInformation({ underCareId: 1, faceUserName: '奶奶', faceAccessUrl }));
+    expect(document.querySelector('.user-profile__photo-circle img')?.getAttribute('src') ?? null).toBe(src);
+  });
+
   it('has no bottom button on the thresholds tab; saving on the first tab sends what was typed under every chip', async () => {
     const { userRepository, nav } = open(stored);
     tab('体征阈值');

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { camera, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
+import { serverMediaAddress } from '../../../app/media_address';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
@@ -55,7 +56,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
   const [saver] = useState(() => new UserProfileSaver(scope.userRepository, () => scope.session.robotDeviceId));
 
   const photoUrl = useFilePhotoUrl(currentPhoto);
-  const shownPhoto = photoUrl ?? (currentPhoto === null && user.portraitUrl !== '' ? user.portraitUrl : null);
+  const shownPhoto = photoUrl ?? (currentPhoto === null ? serverMediaAddress(user.portraitUrl) : null);
 
   const onPickPhoto = async () => {
     const path = await pickPhoto();

@@ -286,6 +286,13 @@ describe('opening, playing and deleting', () => {
     expect([t.vm.sample, member.customVoiceUrl, member.customVoiceSeconds, member.voice]).toEqual([null, null, 0, VOICE_SYSTEM]);
   });
 
+  it.each(['file:///data/data/app/shared_prefs/token.xml', 'content://media/audio/3', '//cloud/v.wav'])('does not play an uploaded voice whose address is %j', async (customVoiceUrl) => {
+    const t = setup(new FamilyProfile('12', MemberStatus.passed, { contactId: 12, customVoiceUrl, customVoiceSeconds: 7 }));
+    await t.vm.open();
+    await t.vm.togglePlay();
+    expect([t.player.calls, t.vm.playing]).toEqual([[], false]);
+  });
+
   it('opens with the local file under its stored name, else its file name', async () => {
     const t = setup(new FamilyProfile('12', MemberStatus.passed, { voiceFilePath: 'data/voice_clone/12/sample.wav', voiceDurationMs: 9100 }));
     await t.files.writeBytes('data/voice_clone/12/sample.wav', toneWav(10));

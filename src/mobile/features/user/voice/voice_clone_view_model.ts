@@ -20,6 +20,7 @@ import { probeDuration, type AudioPlayer, type AudioSource } from '../../../../p
 import type { AudioRecorder } from '../../../../platform/recorder/index';
 import type { FileStore } from '../../../../platform/files/index';
 import { VOICE_CUSTOM, type FamilyProfile } from '../../../app/family_profile';
+import { serverMediaAddress } from '../../../app/media_address';
 import { importPath, recordingStem, VoiceSampleFiles } from './voice_sample_files';
 import { Notifier } from '../../../app/notifier';
 
@@ -345,7 +346,10 @@ export class VoiceCloneViewModel extends Notifier {
       this._changed();
       return;
     }
-    const source: AudioSource = s.remote ? { url: s.path } : { path: s.path };
+    // The uploaded voice plays from the server's address only when that is one the app loads.
+    const url = s.remote ? serverMediaAddress(s.path) : null;
+    if (s.remote && url === null) return;
+    const source: AudioSource = url !== null ? { url } : { path: s.path };
     this.playing = true;
     this._changed();
     try {
