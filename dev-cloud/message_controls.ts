@@ -1,9 +1,9 @@
-// Test switches of the message routes: how the chat list answers a day, and the robot's
-// online state as the system thread reads it. Journeys and the benchmark call them on the
-// stand-in they started.
+// Test switches of the message routes: how the chat list answers a day, whether the alarm
+// list keeps to the asked page size, and the robot's online state as the system thread reads
+// it. Journeys and the benchmark call them on the stand-in they started.
 
 import type { CloudState } from './state';
-import { robotData, type ChatRecord } from './seed_robot_data';
+import { robotData, type AlarmEvent, type ChatRecord } from './seed_robot_data';
 
 /**
  * How the chat list answers: "day" keeps the asked day, newest first (as the real server
@@ -17,6 +17,15 @@ export function chatReplyMode(state: CloudState, deviceId: string): { mode: Chat
 
 export function setChatReplyMode(state: CloudState, deviceId: string, mode: ChatReplyMode): void {
   chatReplyMode(state, deviceId).mode = mode;
+}
+
+export function alarmReplyMode(state: CloudState, deviceId: string): { ignorePageSize: boolean } {
+  return state.robotBag(deviceId, 'alarm_reply_mode', () => ({ ignorePageSize: false }));
+}
+
+/** The alarm list answers every alarm of the asked day on page 1, whatever page size is asked, as some servers do. */
+export function setAlarmPageSizeIgnored(state: CloudState, deviceId: string, ignored: boolean): void {
+  alarmReplyMode(state, deviceId).ignorePageSize = ignored;
 }
 
 /** Takes the robot off line (or back), as its last report at `updateTime` left it. */
@@ -44,6 +53,33 @@ export function addChatDay(state: CloudState, deviceId: string, day: string, cou
     };
     data.chats.push(record);
     added.push(record);
+  }
+  return added;
+}
+
+// The four kinds in turn, each named by its keyword, so a search for one finds a quarter.
+const ALARM_LINES: [number, string][] = [
+  [2, '检测到老人摔倒'],
+  [3, '心率偏高'],
+  [0, '老人情绪低落'],
+  [1, '姿态异常'],
+];
+
+/** Adds `count` alarms without media on the wire day `day`, four seconds apart from midnight, for long-list runs. */
+export function addAlarmDay(state: CloudState, deviceId: string, day: string, count: number): AlarmEvent[] {
+  const data = robotData(state, deviceId);
+  let eventId = data.events.reduce((max, e) => Math.max(max, e.eventId), 100000);
+  const added: AlarmEvent[] = [];
+  for (let i = 0; i < count; i++) {
+    const seconds = (i * 4) % 86400;
+    const time = `${day} ${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+    const [eventType, text] = ALARM_LINES[i % ALARM_LINES.length];
+    const event: AlarmEvent = {
+      id: state.nextId(), eventId: ++eventId, deviceId, eventType, eventCode: 1000 + eventType,
+      eventDesc: `第 ${i + 1} 条：${text}`, needAsk: 0, askState: 0, askSummary: null, createTime: time,
+    };
+    data.events.push(event);
+    added.push(event);
   }
   return added;
 }

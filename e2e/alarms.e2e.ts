@@ -1,9 +1,11 @@
 // The alarm records in the real browser against the stand-in: today's alarms from the home tile,
 // the search, another day and an empty one, a failed first load and its retry, an alarm's detail
-// with its picture and clip, and the same pages in English and Arabic.
-import { test, expect, type AppDriver } from './fixtures/app_fixtures';
+// with its picture and clip, the same pages in English and Arabic, and a day of 20,000 alarms.
+import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
 import { pickDay } from './fixtures/day_picker';
+import { longestTaskSince, pageElements, pageNow, watchLongTasks } from './fixtures/long_tasks';
 import { formatWireDay } from '../src/shared/utils/server_time';
+import { addAlarmDay, setAlarmPageSizeIgnored } from '../dev-cloud/message_controls';
 
 const ALARMS = 'device_event/queryAll/deviceId';
 
@@ -15,14 +17,24 @@ function daysAgo(n: number): Date {
 
 const dotDate = (d: Date) => formatWireDay(d).replace(/-/g, '.');
 
-/** Signs in, opens the home tab and taps the alarm tile. */
-async function openAlarms(app: AppDriver, tile = '告警记录', title = '告警记录'): Promise<void> {
+/** Signs in and opens the home tab. */
+async function openHome(app: AppDriver): Promise<void> {
   await app.signIn();
   await app.open('/home');
   await app.expectShown('客厅机器人');
+}
+
+/** Taps the alarm tile of the home tab shown. */
+async function tapAlarmTile(app: AppDriver, tile = '告警记录', title = '告警记录'): Promise<void> {
   await (await app.markShown()).getByText(tile, { exact: true }).first().click();
   await app.expectPath('/event-list');
   await app.expectShown(title);
+}
+
+/** Signs in, opens the home tab and taps the alarm tile. */
+async function openAlarms(app: AppDriver, tile = '告警记录', title = '告警记录'): Promise<void> {
+  await openHome(app);
+  await tapAlarmTile(app, tile, title);
 }
 
 const rows = (app: AppDriver) => app.shownPage().locator('.event-list__row');
@@ -151,3 +163,53 @@ for (const { code, dir, title, detail, type, search } of [
     expect(dir === 'rtl' ? avatar!.x > bubble!.x : avatar!.x < bubble!.x).toBe(true);
   });
 }
+
+test('a day of 20,000 alarms from a server that ignores the page size keeps the page light; a search keystroke is answered', async ({ app, cloud }) => {
+  setAlarmPageSizeIgnored(cloud.state, DEMO_ROBOT_ID, true);
+  addAlarmDay(cloud.state, DEMO_ROBOT_ID, formatWireDay(new Date()), 20_000);
+  await watchLongTasks(app.page);
+  await openHome(app);
+  const tapped = await pageNow(app.page);
+  await tapAlarmTile(app);
+  const shown = await app.markShown();
+  // Newest first: the day's last alarm, a posture one.
+  await expect(rows(app).first()).toHaveAttribute('data-kind', 'posture');
+  const openTask = await longestTaskSince(app.page, tapped);
+  const openElements = await pageElements(app.page);
+  expect(openElements).toBeLessThan(10_000);
+  // Well above what is seen (none over 50 ms; about 150 ms at a quarter of the CPU speed), for a busy machine.
+  expect(openTask).toBeLessThan(500);
+
+  // Every row is there to scroll to: the day's 20,005 alarms, the earliest (a fall) last.
+  const content = shown.locator('ion-content.event-list__content');
+  await expect
+    .poll(async () => {
+      await content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo(0, 1e9));
+      return `${await shown.locator('[data-index]').last().getAttribute('data-index')} ${await rows(app).last().getAttribute('data-kind')}`;
+    })
+    .toBe('20004 fall');
+  expect(await pageElements(app.page)).toBeLessThan(10_000);
+
+  // Hidden under the detail, the list keeps its place and its rows.
+  await rows(app).last().click();
+  await app.expectShown('告警详情');
+  await app.pressBack();
+  await app.expectPath('/event-list');
+  await app.expectShown('跌倒监测');
+  await expect(shown.locator('[data-index]').last()).toHaveAttribute('data-index', '20004');
+
+  // Each keystroke filters the 20,005 rows again; the fifth leaves the one alarm that names it.
+  const typed = await pageNow(app.page);
+  await shown.getByRole('searchbox').pressSequentially('20000');
+  await expect(rows(app)).toHaveCount(1);
+  await expect(rows(app).first()).toHaveAttribute('data-kind', 'posture');
+  const searchTask = await longestTaskSince(app.page, typed);
+  expect(searchTask).toBeLessThan(500);
+  await shown.getByRole('searchbox').fill('');
+  await expect(rows(app).first()).toBeVisible();
+  expect(await pageElements(app.page)).toBeLessThan(10_000);
+  test.info().annotations.push({
+    type: 'long list',
+    description: `alarm list of 20,005: ${openElements} elements, longest task ${openTask} ms on opening, ${searchTask} ms while typing`,
+  });
+});

@@ -1,9 +1,11 @@
 // The message tab and its threads in the real browser against the stand-in: unread marks from
 // the read store (and the tab badge), a thread that clears its mark for good, the clear dialog,
-// and one chat day collected page by page from servers that answer the day or ignore it.
+// one chat day collected page by page from servers that answer the day or ignore it, and an
+// urgent day of 20,000 alarms.
 import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
 import { pickDay } from './fixtures/day_picker';
-import { addChatDay, setChatReplyMode, type ChatReplyMode } from '../dev-cloud/message_controls';
+import { longestTaskSince, pageElements, pageNow, watchLongTasks } from './fixtures/long_tasks';
+import { addAlarmDay, addChatDay, setAlarmPageSizeIgnored, setChatReplyMode, type ChatReplyMode } from '../dev-cloud/message_controls';
 import { setRobotOnline } from '../dev-cloud/message_controls';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -111,3 +113,45 @@ for (const [lang, title] of [
     expect(cut).toEqual([]);
   });
 }
+
+test('an urgent day of 20,000 alarms from a server that ignores the page size keeps the page light, scrolls to its last, and keeps it under a detail', async ({ app, cloud }) => {
+  setAlarmPageSizeIgnored(cloud.state, DEMO_ROBOT_ID, true);
+  addAlarmDay(cloud.state, DEMO_ROBOT_ID, wireDay(0), 20_000);
+  await watchLongTasks(app.page);
+  await app.signIn();
+  await app.open('/message');
+  await app.expectShown('紧急消息');
+  const tapped = await pageNow(app.page);
+  await (await app.markShown()).getByText('紧急消息').click();
+  await app.expectPath('/urgent-message');
+  await app.expectShown('查看详情 >');
+  const thread = await app.markShown();
+  // Oldest first: the day's first alarm.
+  await expect(thread.locator('.robot-bubble__text').first()).toHaveText('第 1 条：检测到老人摔倒');
+  const openTask = await longestTaskSince(app.page, tapped);
+  const openElements = await pageElements(app.page);
+  expect(openElements).toBeLessThan(10_000);
+  // Well above what is seen (none over 50 ms; about 160 ms at a quarter of the CPU speed), for a busy machine.
+  expect(openTask).toBeLessThan(500);
+
+  // The day's 20,005 alarms, the latest last.
+  const content = thread.locator('ion-content.thread__content');
+  const last = async () => `${await thread.locator('[data-index]').last().getAttribute('data-index')} ${await thread.locator('.robot-bubble__text').last().textContent()}`;
+  await expect
+    .poll(async () => {
+      await content.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTo(0, 1e9));
+      return last();
+    })
+    .toBe('20004 第 20000 条：姿态异常');
+  expect(await pageElements(app.page)).toBeLessThan(10_000);
+
+  // Hidden under the detail, the thread keeps its place and its rows.
+  await thread.getByText('查看详情 >').last().click();
+  await app.expectPath('/event-detail');
+  await app.expectShown('告警详情');
+  await app.pressBack();
+  await app.expectPath('/urgent-message');
+  await app.expectShown('第 20000 条：姿态异常');
+  await expect.poll(last).toBe('20004 第 20000 条：姿态异常');
+  test.info().annotations.push({ type: 'long list', description: `urgent thread of 20,005: ${openElements} elements, longest task ${openTask} ms on opening` });
+});

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import { DEMO_ROBOT_ID } from '../seed';
 import { bodyOf, intOf, fail, ok, paramsOf, REST_PREFIX, textField, type RouteFamily } from '../envelope';
 import { type AlarmEvent, type ChatRecord, findOwned, publicUrl, requireOwnedRobot, robotData } from '../seed_robot_data';
-import { chatReplyMode } from '../message_controls';
+import { alarmReplyMode, chatReplyMode } from '../message_controls';
 
 
 /** The day a paged request asks for: "queryDate", else "date"; none means all days. */
@@ -40,8 +40,11 @@ export const messageRoutes: RouteFamily = (app, ctx) => {
   };
 
   app.post(`${REST_PREFIX}/device_event/queryAll/deviceId`, async (request) => {
-    const { body, data } = ownedData(request);
-    return ok(page<AlarmEvent>(newestFirst(data.events.filter(onDay(dayOf(body)))), body));
+    const { body, data, deviceId } = ownedData(request);
+    const events = newestFirst(data.events.filter(onDay(dayOf(body))));
+    // A server that ignores the page size answers the whole day as one page.
+    if (alarmReplyMode(state, deviceId).ignorePageSize) return ok({ records: events, total: events.length, size: events.length, current: 1, pages: 1 });
+    return ok(page<AlarmEvent>(events, body));
   });
 
   app.post(`${REST_PREFIX}/chat_message_record/list/all`, async (request) => {

@@ -5,8 +5,10 @@
 //   typeInto(container, 'account', '13800000001');    // an Ionic field, as the keyboard would
 //   const reply = deferred<Member[]>();               // hold a request open, settle it by hand
 //   leave();                                          // the user goes back: the screen is no longer alive
+//   renderScreen(onFixedScreen(<EventListScreen />), ...)   // virtual rows drawn (afterEach: vi.unstubAllGlobals())
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { vi } from 'vitest';
 import { AppScopeContext } from '../app/app_context';
 import type { AppScope } from '../app/app_scope';
@@ -102,4 +104,21 @@ export function deferred<T = void>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * The element on a screen of fixed sizes (600 px high, rows of 60 px), where virtual rows
+ * (widgets/virtual_rows.tsx) are drawn: jsdom lays nothing out and has no ResizeObserver, which
+ * stays stubbed until `vi.unstubAllGlobals()`.
+ */
+export function onFixedScreen(element: ReactElement): ReactElement {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  return <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>{element}</VirtuosoMockContext.Provider>;
 }

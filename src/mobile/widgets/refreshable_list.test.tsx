@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../shared/core/app_error';
-import { renderScreen } from '../testing/screen_test_kit';
+import { onFixedScreen, renderScreen } from '../testing/screen_test_kit';
 import { AppDialog } from './app_dialog';
 import { RefreshableList, type SwipeDelete } from './refreshable_list';
+import { VirtualRows } from './virtual_rows';
 
 const snack = vi.fn();
 vi.mock('./snack_bar', () => ({ useSnackBar: () => snack }));
@@ -12,6 +13,7 @@ vi.mock('./snack_bar', () => ({ useSnackBar: () => snack }));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   snack.mockClear();
 });
 
@@ -19,10 +21,10 @@ function list(
   state: { loading: boolean; error: string | null },
   items: string[],
   swipeDelete?: SwipeDelete<string>,
-  extra: { retryText?: string; errorOverRows?: boolean } = {},
+  extra: { retryText?: string; errorOverRows?: boolean; virtual?: typeof VirtualRows } = {},
 ) {
   const reload = vi.fn(async () => {});
-  renderScreen(
+  const element = (
     <RefreshableList
       state={{ ...state, reload }}
       items={items}
@@ -32,9 +34,9 @@ function list(
       look="x-list"
       swipeDelete={swipeDelete}
       {...extra}
-    />,
-    {},
+    />
   );
+  renderScreen(extra.virtual ? onFixedScreen(element) : element, {});
   return reload;
 }
 
@@ -92,5 +94,18 @@ describe('RefreshableList', () => {
     expect(document.querySelector('.x-list__error')!.textContent).toBe('网络异常');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('with virtual rows, draws those near the screen of thousands, each still deleted by a swipe', async () => {
+    vi.spyOn(AppDialog, 'confirm').mockResolvedValue(true);
+    const run = vi.fn(async () => {});
+    const items = Array.from({ length: 5000 }, (_, i) => `row ${i}`);
+    list({ loading: false, error: null }, items, { confirm: '确定要删除该联系人吗？', run }, { virtual: VirtualRows });
+    await waitFor(() => expect(document.querySelectorAll('.x-list__rows .row').length).toBeGreaterThan(0));
+    expect(document.querySelectorAll('.x-list__rows .row').length).toBeLessThan(50);
+    // Pull-to-refresh stands above them as above plain rows.
+    expect(document.querySelector('.x-list__content ion-refresher + .x-list__rows')).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '删除' })[1]));
+    expect(run).toHaveBeenCalledWith('row 1');
   });
 });

@@ -1,8 +1,9 @@
 // The list part of a list screen: the ring while the first load runs, the error text when the
 // load failed and there is nothing to show, the empty text, pull-to-refresh, and (optionally)
 // swipe-to-delete with a confirmation and the failure in the snack bar; optionally a retry
-// button under the error (`retryText`), and the error in place of rows already shown
-// (`errorOverRows`).
+// button under the error (`retryText`), the error in place of rows already shown
+// (`errorOverRows`), and only the rows near the screen in the page (`virtual={VirtualRows}`, for
+// a list that may run to thousands: virtual_rows.tsx).
 //
 //   export function PersonsScreen() {
 //     const repo = useAppScope().userRepository;
@@ -27,7 +28,7 @@
 // The list brings its own IonContent: put it in a frame body that does not scroll
 // (`UserPage`/`MemberPage` bodies, or `<PageFrame scroll={false}>`). Rows above the list (a
 // search field) go before it in the same body.
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { errorText } from '../../shared/core/app_error';
 import { useScreenAlive } from '../app/screen_life';
@@ -37,6 +38,7 @@ import { PullRefresher } from './pull_refresher';
 import { useSnackBar } from './snack_bar';
 import { SwipeDeleteTile } from './swipe_delete_tile';
 import type { LoadState } from './use_latest_load';
+import type { VirtualRows } from './virtual_rows';
 import './refreshable_list.css';
 
 export interface SwipeDelete<T> {
@@ -68,10 +70,29 @@ export interface RefreshableListProps<T> {
   errorOverRows?: boolean;
   /** A picture above the empty text; the empty view then stands alone, without pull-to-refresh. */
   empty?: ReactNode;
+  /**
+   * Only the rows near the screen are in the page, for a list that a server may send by the
+   * thousand: `virtual={VirtualRows}`. Handed in by such a screen, so that the other lists do not
+   * load the virtual list's code.
+   */
+  virtual?: typeof VirtualRows;
 }
 
-export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyText, look, swipeDelete, retryText, errorOverRows = false, empty }: RefreshableListProps<T>) {
+export function RefreshableList<T>({
+  state,
+  items,
+  itemKey,
+  renderItem,
+  emptyText,
+  look,
+  swipeDelete,
+  retryText,
+  errorOverRows = false,
+  empty,
+  virtual: Virtual,
+}: RefreshableListProps<T>) {
   const t = useTr();
+  const content = useRef<HTMLIonContentElement>(null);
   const alive = useScreenAlive();
   const snack = useSnackBar(swipeDelete?.snackBarClass);
   const part = (name: string) => (look ? `refreshable-list__${name} ${look}__${name}` : `refreshable-list__${name}`);
@@ -115,28 +136,28 @@ export function RefreshableList<T>({ state, items, itemKey, renderItem, emptyTex
       </div>
     );
   }
+  const row = (item: T, i: number) =>
+    swipeDelete ? (
+      <SwipeDeleteTile
+        key={itemKey(item, i)}
+        showIcon={swipeDelete.showIcon ?? false}
+        actionWidth={swipeDelete.actionWidth ?? 76}
+        onDelete={() => confirmDelete(item, swipeDelete)}
+      >
+        {renderItem(item, i)}
+      </SwipeDeleteTile>
+    ) : (
+      <Fragment key={itemKey(item, i)}>{renderItem(item, i)}</Fragment>
+    );
   return (
-    <IonContent className={part('content')}>
+    <IonContent ref={content} className={part('content')}>
       <PullRefresher onRefresh={() => state.reload()} refreshingSpinner="circular" />
       {items.length === 0 ? (
         <p className={part('empty')}>{emptyText}</p>
+      ) : Virtual ? (
+        <Virtual content={content} items={items} itemKey={itemKey} renderItem={row} className={part('rows')} />
       ) : (
-        <div className={part('rows')}>
-          {items.map((item, i) =>
-            swipeDelete ? (
-              <SwipeDeleteTile
-                key={itemKey(item, i)}
-                showIcon={swipeDelete.showIcon ?? false}
-                actionWidth={swipeDelete.actionWidth ?? 76}
-                onDelete={() => confirmDelete(item, swipeDelete)}
-              >
-                {renderItem(item, i)}
-              </SwipeDeleteTile>
-            ) : (
-              <Fragment key={itemKey(item, i)}>{renderItem(item, i)}</Fragment>
-            ),
-          )}
-        </div>
+        <div className={part('rows')}>{items.map(row)}</div>
       )}
     </IonContent>
   );

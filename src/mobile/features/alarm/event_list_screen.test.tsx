@@ -1,19 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../app/app_scope';
-import { renderScreen } from '../../testing/screen_test_kit';
+import { onFixedScreen, renderScreen } from '../../testing/screen_test_kit';
 import { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
 import { AppError } from '../../../shared/core/app_error';
 import { formatWireDay } from '../../../shared/utils/server_time';
 import { EventListScreen } from './event_list_screen';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const fall = new MessageAlarmBean({ eventId: 1, eventDesc: '检测到老人摔倒', createTime: '2024-03-05 11:26:00' });
 const vital = new MessageAlarmBean({ eventId: 2, eventDesc: '心率偏高', eventType: 3, createTime: '2024-03-05 09:15:00' });
 
-async function open(replies: (MessageAlarmBean[] | Error)[]) {
+type Reply = MessageAlarmBean[] | Error;
+
+async function open(replies: Reply[]) {
   const getAlarmPage = vi.fn(async (_day?: string | null) => {
     const next = replies.length > 1 ? replies.shift()! : replies[0];
     if (next instanceof Error) throw next;
@@ -21,9 +26,15 @@ async function open(replies: (MessageAlarmBean[] | Error)[]) {
   });
   let kit!: ReturnType<typeof renderScreen>;
   await act(async () => {
-    kit = renderScreen(<EventListScreen />, { messageRepository: { getAlarmPage } } as unknown as Partial<AppScope>);
+    kit = renderScreen(onFixedScreen(<EventListScreen />), { messageRepository: { getAlarmPage } } as unknown as Partial<AppScope>);
   });
+  await rowsDrawn();
   return { kit, getAlarmPage };
+}
+
+/** The virtual rows are drawn once their scroller is ready. */
+async function rowsDrawn() {
+  await waitFor(() => expect(document.querySelector('.virtual-rows:empty')).toBeNull());
 }
 
 const rows = () => [...document.querySelectorAll('.event-list__row')].map((r) => r.getAttribute('data-kind'));
@@ -56,7 +67,17 @@ describe('the alarm list', () => {
     const { getAlarmPage } = await open([new AppError('网络异常'), [fall]]);
     expect(screen.getByText('网络异常')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('重试')));
+    await rowsDrawn();
     expect(getAlarmPage).toHaveBeenCalledTimes(2);
     expect(rows()).toEqual(['fall']);
+  });
+
+  it('draws only the rows near the screen of a day the server sent whole', async () => {
+    const day = Array.from({ length: 20_000 }, (_, i) => new MessageAlarmBean({ eventId: i + 1, eventDesc: `第 ${i + 1} 条：心率偏高`, createTime: '2024-03-05 09:15:00' }));
+    await open([day]);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(rows().length).toBeLessThan(50);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: '第 19999 条' } });
+    expect(rows()).toEqual(['vital']);
   });
 });

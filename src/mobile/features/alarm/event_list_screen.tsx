@@ -16,6 +16,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { SearchField } from '../../widgets/search_field';
 import { useLatestLoad } from '../../widgets/use_latest_load';
+import { VirtualRows } from '../../widgets/virtual_rows';
 import { FIRST_PICKABLE_DAY, _queryDate, _visible, lastPickableDay } from './event_list_rules';
 import './alarm_screens.css';
 
@@ -59,6 +60,7 @@ export function EventListScreen() {
         emptyText={t('暂无数据')}
         empty={<NoDataPicture />}
         retryText={t('重试')}
+        virtual={VirtualRows}
       />
     </PageFrame>
   );

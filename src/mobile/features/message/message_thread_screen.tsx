@@ -1,8 +1,8 @@
 // "/system-message", "/urgent-message", "/chat-record": one thread of the bound robot for a
 // chosen day. Opening it stores the thread's key as read. The system thread tells whether the
 // robot dropped offline, the urgent thread lists the day's alarms with a link to each, the chat
-// thread the day's conversation (a long day scrolls in a virtual list).
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// thread the day's conversation (a long day of either scrolls in a virtual list).
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { MessageAlarmBean, MessageChatBean } from '../../../shared/models/message_models';
@@ -17,6 +17,7 @@ import { DayChip } from '../../widgets/day_chip';
 import { AssistantAvatar } from '../../widgets/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
 import { useLatestLoad } from '../../widgets/use_latest_load';
+import { VirtualRows, useScrollElement } from '../../widgets/virtual_rows';
 import { MessageReadStore, messageClock } from './message_read_store';
 import { EMPTY_THREAD, loadThread, noticeTime, type ThreadData } from './message_thread_model';
 import { MessageThread, MessageThreadArgs, isPersonSpeech } from './message_thread_rules';
@@ -48,6 +49,7 @@ export function MessageThreadScreen({ thread }: { thread: MessageThread }) {
   const [day, setDay] = useState(() => new Date());
   const dayText = formatWireDay(day);
   const shown = useRef<ThreadData>(EMPTY_THREAD);
+  const content = useRef<HTMLIonContentElement>(null);
 
   const load = useLatestLoad(
     () => loadThread(scope, MessageReadStore.instance, thread, dayText, args.timeHint, args.readKey, shown.current),
@@ -80,11 +82,15 @@ export function MessageThreadScreen({ thread }: { thread: MessageThread }) {
           <IonSpinner name="circular" />
         </div>
       ) : (
-        <IonContent className="thread__content">
+        <IonContent ref={content} className="thread__content">
           <div className="thread__column">
             {summary}
             <div className="thread__body">
-              {thread === MessageThread.system ? <SystemBody offline={view.offline} empty={t(texts.empty)} /> : <UrgentBody alarms={view.alarms} empty={t(texts.empty)} />}
+              {thread === MessageThread.system ? (
+                <SystemBody offline={view.offline} empty={t(texts.empty)} />
+              ) : (
+                <UrgentBody alarms={view.alarms} empty={t(texts.empty)} content={content} />
+              )}
             </div>
           </div>
         </IonContent>
@@ -142,29 +148,31 @@ function SystemBody({ offline, empty }: { offline: boolean; empty: string }) {
   return offline ? <RobotBubble text={t('检测到您的设备有异常掉线')} /> : <EmptyText text={empty} />;
 }
 
-function UrgentBody({ alarms, empty }: { alarms: readonly MessageAlarmBean[]; empty: string }) {
+function UrgentBody({ alarms, empty, content }: { alarms: readonly MessageAlarmBean[]; empty: string; content: RefObject<HTMLIonContentElement | null> }) {
   const strings = useStrings();
   const t = useTr();
   const nav = useAppNav();
   if (alarms.length === 0) return <EmptyText text={empty} />;
+  // A server that ignores the page size may send the day's thousands: only those near the screen are drawn.
   return (
-    <div className="thread__alarms">
-      {alarms.map((alarm, i) => {
+    <VirtualRows
+      content={content}
+      items={alarms}
+      itemKey={(alarm, i) => `${alarm.eventId}-${i}`}
+      rowHeight={64}
+      className="thread__alarms"
+      renderItem={(alarm) => (
         // Server texts, shown as the robot wrote them.
-        const text = alarm.eventDesc.trim() || (alarm.askSummary ?? '').trim() || strings.newAlarm;
-        return (
-          <RobotBubble
-            key={`${alarm.eventId}-${i}`}
-            text={text}
-            action={
-              <button type="button" className="robot-bubble__link" onClick={() => nav.push(routes.eventDetail, alarm)}>
-                {t('查看详情 >')}
-              </button>
-            }
-          />
-        );
-      })}
-    </div>
+        <RobotBubble
+          text={alarm.eventDesc.trim() || (alarm.askSummary ?? '').trim() || strings.newAlarm}
+          action={
+            <button type="button" className="robot-bubble__link" onClick={() => nav.push(routes.eventDetail, alarm)}>
+              {t('查看详情 >')}
+            </button>
+          }
+        />
+      )}
+    />
   );
 }
 
@@ -188,17 +196,8 @@ function chatRows(chats: readonly MessageChatBean[]): ChatRow[] {
 
 function ChatBody({ summary, chats, empty, loading }: { summary: ReactNode; chats: readonly MessageChatBean[]; empty: string; loading: boolean }) {
   const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scroller = useScrollElement(content);
   const rows = useMemo(() => chatRows(chats), [chats]);
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScroller(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   return (
     <IonContent ref={content} className="thread__content">
       {loading && (
