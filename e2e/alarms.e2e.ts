@@ -74,6 +74,52 @@ test('the alarm tile opens today\'s alarms of all four kinds; a search keeps the
   await expect(rows(app)).toHaveCount(0);
 });
 
+test('the day shown, picked again, loads again over its rows; a refused reload of it keeps them without a word; another day clears them first', async ({ app, cloud }) => {
+  await openAlarms(app);
+  const shown = await app.markShown();
+  await expect(rows(app)).toHaveCount(5);
+  const asked = () => cloud.controls.received({ path: ALARMS }).length;
+  const ring = shown.locator('.event-list__centre ion-spinner');
+  const choose = async (day: Date) => {
+    await shown.locator('.event-list__day').click();
+    await pickDay(app.page, formatWireDay(day));
+  };
+  /** Picks the day and waits until its reply has reached the page and been drawn. */
+  const chooseAndWait = async (day: Date) => {
+    const replied = app.page.waitForResponse((r) => r.url().includes(ALARMS));
+    await choose(day);
+    await (await replied).finished();
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  };
+
+  // Today's reply is held back a while: meanwhile the rows stay, without the ring.
+  const sent = asked();
+  cloud.controls.delayNext(3000, { path: ALARMS });
+  const replied = app.page.waitForResponse((r) => r.url().includes(ALARMS));
+  await choose(new Date());
+  await expect.poll(asked).toBe(sent + 1);
+  expect(await rows(app).count()).toBe(5);
+  expect(await ring.count()).toBe(0);
+  await replied;
+  await expect(rows(app)).toHaveCount(5);
+
+  // Refused, today's reload leaves its rows and says nothing.
+  cloud.controls.failNext({ path: ALARMS, status: 500 });
+  await chooseAndWait(new Date());
+  expect(asked()).toBe(sent + 2);
+  await expect(rows(app)).toHaveCount(5);
+  await expect(shown.locator('.event-list__error')).toHaveCount(0);
+  await expect(shown.getByRole('button', { name: '重试' })).toHaveCount(0);
+
+  // Another day drops today's rows at once and shows the ring until its own come.
+  cloud.controls.delayNext(3000, { path: ALARMS });
+  await choose(daysAgo(1));
+  await expect.poll(asked).toBe(sent + 3);
+  await expect(ring).toBeVisible();
+  await expect(rows(app)).toHaveCount(0);
+  await expect(rows(app)).toHaveCount(3);
+});
+
 test('a failed first load shows its retry, which recovers', async ({ app, cloud }) => {
   cloud.controls.failNext({ path: ALARMS, status: 500 });
   await openAlarms(app);

@@ -8,7 +8,10 @@
 //
 //   const day = ...;                                  // a load that depends on a chosen value
 //   const alarms = useLatestLoad(() => repo.alarmsOf(day), [repo, day]);
-//                                                     // a new day drops the old day's rows and loads
+//                                                     // a new day drops the old day's rows and loads;
+//                                                     // keyed by a value (the day's text), not a new
+//                                                     // object per pick: the same day picked again
+//                                                     // is `alarms.reload()`, over its rows
 //   useLatestLoad(() => repo.listMembers(), [repo], { onLoaded: (m) => store.replaceAll(m) });
 //                                                     // a result that goes into a store
 //

@@ -2,11 +2,14 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../app/app_scope';
-import { onFixedScreen, renderScreen } from '../../testing/screen_test_kit';
+import { deferred, onFixedScreen, renderScreen } from '../../testing/screen_test_kit';
 import { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
 import { AppError } from '../../../shared/core/app_error';
 import { formatWireDay } from '../../../shared/utils/server_time';
 import { EventListScreen } from './event_list_screen';
+
+const picked = vi.hoisted(() => ({ day: undefined as Date | undefined }));
+vi.mock('../../widgets/date_picker', () => ({ pickDay: async () => picked.day }));
 
 afterEach(() => {
   cleanup();
@@ -16,13 +19,13 @@ afterEach(() => {
 const fall = new MessageAlarmBean({ eventId: 1, eventDesc: '检测到老人摔倒', createTime: '2024-03-05 11:26:00' });
 const vital = new MessageAlarmBean({ eventId: 2, eventDesc: '心率偏高', eventType: 3, createTime: '2024-03-05 09:15:00' });
 
-type Reply = MessageAlarmBean[] | Error;
+type Reply = MessageAlarmBean[] | Error | Promise<MessageAlarmBean[]>;
 
 async function open(replies: Reply[]) {
   const getAlarmPage = vi.fn(async (_day?: string | null) => {
     const next = replies.length > 1 ? replies.shift()! : replies[0];
     if (next instanceof Error) throw next;
-    return new PageResult({ records: next });
+    return new PageResult({ records: await next });
   });
   let kit!: ReturnType<typeof renderScreen>;
   await act(async () => {
@@ -39,6 +42,19 @@ async function rowsDrawn() {
 
 const rows = () => [...document.querySelectorAll('.event-list__row')].map((r) => r.getAttribute('data-kind'));
 const reload = () => act(async () => document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })));
+const pick = async (day: Date) => {
+  picked.day = day;
+  await act(async () => fireEvent.click(document.querySelector('.event-list__day')!));
+  await rowsDrawn();
+};
+const ring = () => document.querySelector('.event-list__centre ion-spinner');
+
+function daysAgo(n: number): Date {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() - n);
+  return d;
+}
 
 describe('the alarm list', () => {
   it("asks for today's page and opens an alarm's detail", async () => {
@@ -79,5 +95,35 @@ describe('the alarm list', () => {
     expect(rows().length).toBeLessThan(50);
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '第 19999 条' } });
     expect(rows()).toEqual(['vital']);
+  });
+
+  it('loads the day shown again over its rows when it is picked again; a refusal then keeps them without a word', async () => {
+    const again = deferred<MessageAlarmBean[]>();
+    const { getAlarmPage } = await open([[fall, vital], again.promise, new AppError('网络异常')]);
+    await pick(daysAgo(0));
+    expect(getAlarmPage).toHaveBeenCalledTimes(2);
+    expect(getAlarmPage).toHaveBeenLastCalledWith(formatWireDay(new Date()));
+    expect(rows()).toEqual(['fall', 'vital']);
+    expect(ring()).toBeNull();
+    await act(async () => again.resolve([vital]));
+    expect(rows()).toEqual(['vital']);
+
+    await pick(daysAgo(0));
+    expect(getAlarmPage).toHaveBeenCalledTimes(3);
+    expect(rows()).toEqual(['vital']);
+    expect(screen.queryByText('网络异常')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it("clears the old day's rows for another day: the ring while it loads, its failure with the retry", async () => {
+    const other = deferred<MessageAlarmBean[]>();
+    const { getAlarmPage } = await open([[fall, vital], other.promise]);
+    await pick(daysAgo(1));
+    expect(getAlarmPage).toHaveBeenLastCalledWith(formatWireDay(daysAgo(1)));
+    expect(rows()).toEqual([]);
+    expect(ring()).not.toBeNull();
+    await act(async () => other.reject(new AppError('网络异常')));
+    expect(screen.getByText('网络异常')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
   });
 });

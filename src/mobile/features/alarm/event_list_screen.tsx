@@ -27,18 +27,20 @@ export function EventListScreen() {
   const nav = useAppNav();
   const alive = useScreenAlive();
   const [search, setSearch] = useState('');
-  // A new object for every pick, so that picking the same day again loads it again.
-  const [day, setDay] = useState(() => ({ date: new Date() }));
+  const [day, setDay] = useState(() => new Date());
+  const dayText = _queryDate(day);
   const repo = scope.messageRepository;
   // Rows of another day are not this one's: a new day shows the ring, then its rows or its failure.
-  const list = useLatestLoad(async () => (await repo.getAlarmPage(_queryDate(day.date))).records, [repo, day]);
+  const list = useLatestLoad(async () => (await repo.getAlarmPage(dayText)).records, [repo, dayText]);
   const loaded = list.data ?? [];
   const visible = _visible(loaded, search);
 
   const choose = async () => {
-    const picked = await pickDay({ initial: day.date, first: FIRST_PICKABLE_DAY, last: lastPickableDay(new Date()) });
+    const picked = await pickDay({ initial: day, first: FIRST_PICKABLE_DAY, last: lastPickableDay(new Date()) });
     if (picked === undefined || !alive.current) return;
-    setDay({ date: picked });
+    setDay(picked);
+    // The day shown, picked again, loads again over its rows, as a pull does.
+    if (_queryDate(picked) === dayText) void list.reload();
   };
 
   // The ring and the failure stand in for the list only while no alarm is loaded; a search that
@@ -49,7 +51,7 @@ export function EventListScreen() {
     <PageFrame look="event-list" title={strings.alarmRecords} scroll={false}>
       <div className="event-list__tools">
         <SearchField className="event-list__search" value={search} onChange={setSearch} hint={t('搜索')} />
-        <DayChip className="event-list__day" day={day.date} arrow onClick={() => void choose()} />
+        <DayChip className="event-list__day" day={day} arrow onClick={() => void choose()} />
       </div>
       <RefreshableList
         look="event-list"
