@@ -1,9 +1,11 @@
 // The call records and the video-call page in the real browser against the stand-in: callers
 // named after the family members, then the contacts, then their phone; the emergency tab; a
-// row's call reaching the calling kit as a voice call to the robot; the call screen in Arabic.
+// row's call reaching the calling kit as a voice call to the robot; the rows' times and the call
+// screen in Arabic.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_ROBOT_ID, NO_ROBOT_ACCOUNT } from './fixtures/app_fixtures';
 import { pickDay } from './fixtures/day_picker';
+import { textLefts } from './fixtures/text_boxes';
 
 function kitCalls(page: Page): Promise<unknown[][]> {
   return page.evaluate(() => {
@@ -58,6 +60,26 @@ test('family members name their calls first; another day shows its calls, a stra
   await expect(shown.locator('.call-card__title')).toHaveText(['13800000001', '小宝']);
   await shown.getByRole('searchbox').fill('1380');
   await expect(shown.locator('.call-card__title')).toHaveText(['13800000001']);
+});
+
+test('in Arabic each row reads its label from the right, then its date and time left to right as one', async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  await app.signIn();
+  await app.open('/call-record');
+  await app.expectShown('آخر مكالمة');
+  const shown = await app.markShown();
+  for (const [tab, label] of [
+    ['المكالمات اليومية', 'آخر مكالمة'],
+    ['مكالمات الاستغاثة', 'وقت الاستغاثة'],
+  ]) {
+    await shown.getByRole('tab', { name: tab }).click();
+    const subtitle = shown.locator('.call-card__subtitle').first();
+    await expect(subtitle).toContainText(label);
+    const [, date, time] = /(\d{4}\.\d{1,2}\.\d{1,2}) (\d{2}:\d{2})/.exec((await subtitle.textContent()) ?? '')!;
+    const [labelLeft, dateLeft, timeLeft] = await textLefts(subtitle, [label, date, time]);
+    expect(dateLeft).toBeLessThan(timeLeft);
+    expect(labelLeft).toBeGreaterThan(timeLeft);
+  }
 });
 
 test('the video-call page calls the bound robot by video, and without a robot asks to bind one', async ({ app }) => {

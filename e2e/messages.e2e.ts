@@ -5,6 +5,7 @@
 import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
 import { pickDay } from './fixtures/day_picker';
 import { longestTaskSince, pageElements, pageNow, watchLongTasks } from './fixtures/long_tasks';
+import { textLefts } from './fixtures/text_boxes';
 import { addAlarmDay, addChatDay, setAlarmPageSizeIgnored, setChatReplyMode, type ChatReplyMode } from '../dev-cloud/message_controls';
 import { setRobotOnline } from '../dev-cloud/message_controls';
 
@@ -96,6 +97,22 @@ for (const mode of ['day', 'ignore-newest-first', 'ignore-oldest-first'] as Chat
     await expect(shown.locator('.chat-bubble--person').first()).toBeVisible();
   });
 }
+
+test('in Arabic the urgent thread\'s notice time reads its date, then its time, left to right', async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  await app.signIn();
+  await app.open('/message');
+  await app.expectShown('رسائل عاجلة');
+  await (await app.markShown()).getByText('رسائل عاجلة').click();
+  await app.expectPath('/urgent-message');
+  await app.expectShown('عرض التفاصيل >');
+  const time = (await app.markShown()).locator('.thread-summary__cell', { hasText: 'وقت الإشعار' }).locator('.thread-summary__value');
+  // Today's first alarm, at 07:42.
+  const day = wireDay(0).split('-').map(Number).join('.');
+  await expect(time).toHaveText(`${day} 07:42`);
+  const [dateLeft, clockLeft] = await textLefts(time, [day, '07:42']);
+  expect(dateLeft).toBeLessThan(clockLeft);
+});
 
 for (const [lang, title] of [
   ['en', 'System messages'],

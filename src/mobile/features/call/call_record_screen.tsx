@@ -11,6 +11,7 @@ import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { FamilyStore } from '../../app/family_store';
 import { pickDay } from '../../widgets/date_picker';
+import { DateTimeText } from '../../widgets/date_time_text';
 import { DayChip } from '../../widgets/day_chip';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { SearchField } from '../../widgets/search_field';
@@ -28,7 +29,9 @@ interface Row {
   key: string;
   kind: 'daily' | 'emergency';
   title: string;
-  subtitle: string;
+  /** The subtitle's label ("最近通话：" in the current language), then its date and time. */
+  label: string;
+  time: string;
 }
 
 export function CallRecordScreen() {
@@ -55,13 +58,15 @@ export function CallRecordScreen() {
           key: `d${i}`,
           kind: 'daily',
           title: trDynamic(_nameOf(r, family.profiles, contacts)),
-          subtitle: `${t('最近通话：')}${alarmDetailTime(r.startTime)}`,
+          label: t('最近通话：'),
+          time: alarmDetailTime(r.startTime),
         }))
       : _emergency(data?.alarms ?? [], search).map((a, i) => ({
           key: `e${i}`,
           kind: 'emergency',
           title: trDynamic(_emergencyTitle(a)),
-          subtitle: `${t('呼救时间：')}${alarmDetailTime(a.createTime)}`,
+          label: t('呼救时间：'),
+          time: alarmDetailTime(a.createTime),
         }));
 
   const _pickDate = async () => {
@@ -133,7 +138,10 @@ function CallCard({ row, onCall }: { row: Row; onCall: () => void }) {
       {badge}
       <div className="call-card__text">
         <span className="call-card__title">{row.title}</span>
-        <span className="call-card__subtitle">{row.subtitle}</span>
+        <span className="call-card__subtitle">
+          {row.label}
+          <DateTimeText text={row.time} />
+        </span>
       </div>
       <button type="button" className="call-card__call ion-activatable" onClick={onCall}>
         <span className="call-card__phone">

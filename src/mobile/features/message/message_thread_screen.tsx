@@ -13,6 +13,7 @@ import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { pickDay } from '../../widgets/date_picker';
+import { DateTimeText } from '../../widgets/date_time_text';
 import { DayChip } from '../../widgets/day_chip';
 import { AssistantAvatar } from '../../widgets/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
@@ -110,7 +111,7 @@ function SummaryCard({ type, time, robot }: { type: string; time: string; robot:
       <div className="thread-summary__panel">
         <SummaryCell label={t('消息类型')} value={type} />
         <span className="thread-summary__line" />
-        <SummaryCell label={t('通知时间')} value={time} />
+        <SummaryCell label={t('通知时间')} value={<DateTimeText text={time} />} />
         <span className="thread-summary__line" />
         <SummaryCell label={t('设备名称')} value={robot} />
       </div>
@@ -118,7 +119,7 @@ function SummaryCard({ type, time, robot }: { type: string; time: string; robot:
   );
 }
 
-function SummaryCell({ label, value }: { label: string; value: string }) {
+function SummaryCell({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div className="thread-summary__cell">
       <span className="thread-summary__label">{label}</span>
