@@ -15,7 +15,7 @@
 // it before it switches); until then its getters give the Chinese texts.
 import { trText, type SourceText } from './app_tr';
 import { loadedStrings, zhStrings } from './language_tables';
-import type { StringKey } from './table_types';
+import { STRING_KEYS, type StringKey } from './table_types';
 
 /** Anything that says which language to show: an `AppStrings`, an `AppLanguage`, ... */
 export interface StringsContext {
@@ -26,8 +26,29 @@ function lookup(table: Readonly<Record<string, string>> | undefined, key: string
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-export class AppStrings {
-  constructor(readonly code: string) {}
+/** One read-only text per key of the string table, named as the key (`strings.navHome`). */
+type StringGetters = { readonly [K in StringKey]: string };
+
+// The getters are made by one loop over the keys, on the prototype of the base class of
+// `AppStrings`, each reading `t` of its own key; the mapped type above gives them their types,
+// so a misspelt key fails the type check and a new key is one line of STRING_KEYS (and one line
+// per table).
+abstract class KeyedStrings {
+  abstract t(key: StringKey): string;
+}
+for (const key of STRING_KEYS) {
+  Object.defineProperty(KeyedStrings.prototype, key, {
+    get(this: KeyedStrings) {
+      return this.t(key);
+    },
+  });
+}
+const WithGetters = KeyedStrings as unknown as abstract new () => StringGetters;
+
+export class AppStrings extends WithGetters {
+  constructor(readonly code: string) {
+    super();
+  }
 
   /** The strings of the given context's language; Chinese when there is none. */
   static of(context: StringsContext | null | undefined): AppStrings {
@@ -38,366 +59,6 @@ export class AppStrings {
   /** The text of `key` in this language, else in Chinese, else the key itself. */
   t(key: StringKey | (string & {})): string {
     return lookup(loadedStrings(this.code), key) ?? lookup(zhStrings, key) ?? key;
-  }
-
-  get navHome(): string {
-    return this.t('navHome');
-  }
-
-  get navMessage(): string {
-    return this.t('navMessage');
-  }
-
-  get navMine(): string {
-    return this.t('navMine');
-  }
-
-  get currentDevice(): string {
-    return this.t('currentDevice');
-  }
-
-  get switchDevice(): string {
-    return this.t('switchDevice');
-  }
-
-  get batteryLeft(): string {
-    return this.t('batteryLeft');
-  }
-
-  get workHours(): string {
-    return this.t('workHours');
-  }
-
-  get commonFunctions(): string {
-    return this.t('commonFunctions');
-  }
-
-  get systemSettings(): string {
-    return this.t('systemSettings');
-  }
-
-  get feedback(): string {
-    return this.t('feedback');
-  }
-
-  get aboutUs(): string {
-    return this.t('aboutUs');
-  }
-
-  get language(): string {
-    return this.t('language');
-  }
-
-  get checkUpdate(): string {
-    return this.t('checkUpdate');
-  }
-
-  get logout(): string {
-    return this.t('logout');
-  }
-
-  get unsetNickname(): string {
-    return this.t('unsetNickname');
-  }
-
-  get unboundDevice(): string {
-    return this.t('unboundDevice');
-  }
-
-  get quillon(): string {
-    return this.t('quillon');
-  }
-
-  get latestVersion(): string {
-    return this.t('latestVersion');
-  }
-
-  get basicInfo(): string {
-    return this.t('basicInfo');
-  }
-
-  get avatar(): string {
-    return this.t('avatar');
-  }
-
-  get nickname(): string {
-    return this.t('nickname');
-  }
-
-  get unset(): string {
-    return this.t('unset');
-  }
-
-  get account(): string {
-    return this.t('account');
-  }
-
-  get phone(): string {
-    return this.t('phone');
-  }
-
-  get changePassword(): string {
-    return this.t('changePassword');
-  }
-
-  get other(): string {
-    return this.t('other');
-  }
-
-  get privacyAgreement(): string {
-    return this.t('privacyAgreement');
-  }
-
-  get privacySettings(): string {
-    return this.t('privacySettings');
-  }
-
-  get userPolicy(): string {
-    return this.t('userPolicy');
-  }
-
-  get llmAgreement(): string {
-    return this.t('llmAgreement');
-  }
-
-  get agentMemory(): string {
-    return this.t('agentMemory');
-  }
-
-  get push(): string {
-    return this.t('push');
-  }
-
-  get deleteAccount(): string {
-    return this.t('deleteAccount');
-  }
-
-  get editNickname(): string {
-    return this.t('editNickname');
-  }
-
-  get nicknameHint(): string {
-    return this.t('nicknameHint');
-  }
-
-  get save(): string {
-    return this.t('save');
-  }
-
-  get nicknameUpdated(): string {
-    return this.t('nicknameUpdated');
-  }
-
-  get clearMemoryTitle(): string {
-    return this.t('clearMemoryTitle');
-  }
-
-  get clearMemoryMessage(): string {
-    return this.t('clearMemoryMessage');
-  }
-
-  get thinkAgain(): string {
-    return this.t('thinkAgain');
-  }
-
-  get clearAnyway(): string {
-    return this.t('clearAnyway');
-  }
-
-  get memoryCleared(): string {
-    return this.t('memoryCleared');
-  }
-
-  get companyName(): string {
-    return this.t('companyName');
-  }
-
-  get versionUpdate(): string {
-    return this.t('versionUpdate');
-  }
-
-  get updatedLatest(): string {
-    return this.t('updatedLatest');
-  }
-
-  get versionStatement(): string {
-    return this.t('versionStatement');
-  }
-
-  get alarmRecords(): string {
-    return this.t('alarmRecords');
-  }
-
-  get emergencyContacts(): string {
-    return this.t('emergencyContacts');
-  }
-
-  get healthMonitor(): string {
-    return this.t('healthMonitor');
-  }
-
-  get deviceManage(): string {
-    return this.t('deviceManage');
-  }
-
-  get internetHospital(): string {
-    return this.t('internetHospital');
-  }
-
-  get smartReminder(): string {
-    return this.t('smartReminder');
-  }
-
-  get userManage(): string {
-    return this.t('userManage');
-  }
-
-  get callRecords(): string {
-    return this.t('callRecords');
-  }
-
-  get batteryPrefix(): string {
-    return this.t('batteryPrefix');
-  }
-
-  get connected(): string {
-    return this.t('connected');
-  }
-
-  get disconnected(): string {
-    return this.t('disconnected');
-  }
-
-  get basicFunctions(): string {
-    return this.t('basicFunctions');
-  }
-
-  get liveMonitor(): string {
-    return this.t('liveMonitor');
-  }
-
-  get scanBindHint(): string {
-    return this.t('scanBindHint');
-  }
-
-  get scanBind(): string {
-    return this.t('scanBind');
-  }
-
-  get howToQr(): string {
-    return this.t('howToQr');
-  }
-
-  get chooseCall(): string {
-    return this.t('chooseCall');
-  }
-
-  get videoCall(): string {
-    return this.t('videoCall');
-  }
-
-  get voiceCall(): string {
-    return this.t('voiceCall');
-  }
-
-  get defaultRobot(): string {
-    return this.t('defaultRobot');
-  }
-
-  get clearUnread(): string {
-    return this.t('clearUnread');
-  }
-
-  get clearUnreadConfirm(): string {
-    return this.t('clearUnreadConfirm');
-  }
-
-  get cancel(): string {
-    return this.t('cancel');
-  }
-
-  get confirm(): string {
-    return this.t('confirm');
-  }
-
-  get systemMessages(): string {
-    return this.t('systemMessages');
-  }
-
-  get noSystemMessages(): string {
-    return this.t('noSystemMessages');
-  }
-
-  get deviceOffline(): string {
-    return this.t('deviceOffline');
-  }
-
-  get urgentMessages(): string {
-    return this.t('urgentMessages');
-  }
-
-  get noAlarms(): string {
-    return this.t('noAlarms');
-  }
-
-  get newAlarm(): string {
-    return this.t('newAlarm');
-  }
-
-  get messageRecords(): string {
-    return this.t('messageRecords');
-  }
-
-  get noChats(): string {
-    return this.t('noChats');
-  }
-
-  get newChat(): string {
-    return this.t('newChat');
-  }
-
-  get addMember(): string {
-    return this.t('addMember');
-  }
-
-  get userProfile(): string {
-    return this.t('userProfile');
-  }
-
-  get addFace(): string {
-    return this.t('addFace');
-  }
-
-  get memberDetail(): string {
-    return this.t('memberDetail');
-  }
-
-  get serverAddress(): string {
-    return this.t('serverAddress');
-  }
-
-  get memberManage(): string {
-    return this.t('memberManage');
-  }
-
-  get monitorDetail(): string {
-    return this.t('monitorDetail');
-  }
-
-  get deviceDetail(): string {
-    return this.t('deviceDetail');
-  }
-
-  get feedbackPage(): string {
-    return this.t('feedbackPage');
-  }
-
-  get feedbackDetail(): string {
-    return this.t('feedbackDetail');
-  }
-
-  get submitFeedback(): string {
-    return this.t('submitFeedback');
   }
 }
 

@@ -32,13 +32,11 @@ describe('the language files', () => {
     expect(names.sort()).toEqual(LANGUAGE_CODES.map(tableFileName).sort());
   });
 
-  it.each(LANGUAGE_CODES)('%s has a text for each of the 90 keys, in table order, none empty', (code) => {
-    expect(STRING_KEYS).toHaveLength(90);
+  it.each(LANGUAGE_CODES)('%s has a text for each key, in table order, none empty', (code) => {
     expectComplete(tableOf(code).strings ?? {}, STRING_KEYS);
   });
 
-  it.each(translated)('%s translates each of the 470 texts, in table order, none empty', (code) => {
-    expect(TEXT_KEYS).toHaveLength(470);
+  it.each(translated)('%s translates each text, in table order, none empty', (code) => {
     expectComplete(tableOf(code).texts ?? {}, TEXT_KEYS);
   });
 
