@@ -1,9 +1,10 @@
-// Checks every language file as data: complete, nothing empty, and the forms that must not
-// be reworded kept as they are.
+// Checks every language file as data: complete, nothing empty, read by the lookups as written,
+// and the forms that must not be reworded kept as they are.
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, STRING_KEYS, TEXT_KEYS, type LanguageCode } from './table_types';
-import { API_ADDRESS_HINT_KEY } from './app_tr';
-import { tableFileName } from './language_tables';
+import { AppStrings } from './app_strings';
+import { API_ADDRESS_HINT_KEY, trText } from './app_tr';
+import { loadLanguageTable, tableFileName } from './language_tables';
 
 type AnyTable = { strings?: Record<string, unknown>; texts?: Record<string, unknown> };
 const files = import.meta.glob<{ default: AnyTable }>('./tables/*.ts', { eager: true });
@@ -38,6 +39,17 @@ describe('the language files', () => {
 
   it.each(translated)('%s translates each text, in table order, none empty', (code) => {
     expectComplete(tableOf(code).texts ?? {}, TEXT_KEYS);
+  });
+
+  it('are what the lookups give once their language is loaded', async () => {
+    const wrong: string[] = [];
+    for (const code of translated) {
+      await loadLanguageTable(code);
+      const { strings, texts } = tableOf(code) as { strings: Record<string, string>; texts: Record<string, string> };
+      for (const key of STRING_KEYS) if (new AppStrings(code)[key] !== strings[key]) wrong.push(`${code}: ${key}`);
+      for (const text of TEXT_KEYS) if (text !== API_ADDRESS_HINT_KEY && trText(code, text) !== texts[text]) wrong.push(`${code}: ${text}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('zh holds the chrome strings only: Chinese is the source of the texts', () => {

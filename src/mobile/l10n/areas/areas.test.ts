@@ -1,5 +1,5 @@
-// Checks the areas' text files as data, beside the core table: each area listed once, its
-// language files complete, no text owned twice, placeholders kept; and that a loaded language
+// Checks the areas' text files as data, beside the core table: each area listed once and
+// holding several texts, its language files complete, no text owned twice, placeholders kept; and that a loaded language
 // translates the area texts through `trText`.
 import { describe, expect, it } from 'vitest';
 import { trText } from '../app_tr';
@@ -31,6 +31,12 @@ describe('the area text files', () => {
     expect(folders.filter((folder) => textsOf(folder) === null)).toEqual([]);
     expect(folders.filter((folder) => !listed.includes(textsOf(folder) ?? []))).toEqual([]);
     expect(Object.keys(AREA_TEXTS).filter((name) => !folders.some((folder) => textsOf(folder) === AREA_TEXTS[name]))).toEqual([]);
+  });
+
+  it('each area is a screen family with several texts, or the login page’s that start-up loads apart', () => {
+    // A single text of a feature belongs to the core table (see areas/index.ts).
+    const single = folders.filter((folder) => folder !== 'signin' && (textsOf(folder) ?? []).length < 2);
+    expect(single).toEqual([]);
   });
 
   it('each area translates every one of its texts in every language, in list order, none blank', () => {
