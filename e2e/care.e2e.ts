@@ -2,6 +2,7 @@
 // records, as a family member uses them. The settings live in the app's memory only.
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures/app_fixtures';
+import { dragWheel, rowInBand } from './fixtures/time_wheels';
 
 const switchOf = (page: Locator, name: string) => page.getByRole('switch', { name, exact: true });
 /** The sheet on top (Ionic keeps closed ones out of the tree). */
@@ -109,6 +110,34 @@ test('the quiet editor changes the period on 确定 only', async ({ app }) => {
   await expect(noon).toContainText('次日 12:00');
   await expect(noon).toContainText('未选择');
   await expect(noon).toContainText('12:30');
+});
+
+test('a start dragged into the middle of the wheels with a finger is the start kept', async ({ app }) => {
+  await app.signIn();
+  await app.open('/proactive-care/quiet');
+  await app.expectShown('时段内日常关怀');
+  const page = await app.markShown();
+  await page.locator('.care-period').first().getByRole('button', { name: /开始/ }).click();
+  const editor = app.page.locator('.care-editor');
+  await editor.getByRole('button', { name: /开始/ }).click();
+  const wheels = app.page.locator('.care-time-sheet');
+  await expect(wheels).toBeVisible();
+  const hour = wheels.locator('.time-wheels__column--hour');
+  const minute = wheels.locator('.time-wheels__column--minute');
+  // The wheels' band is their middle row.
+  const band = wheels.locator('ion-picker');
+  await dragWheel(app.page, hour, 160);
+  const hourShown = await rowInBand(hour, band);
+  await dragWheel(app.page, minute, -200);
+  const minuteShown = await rowInBand(minute, band);
+  expect(await rowInBand(hour, band)).toBe(hourShown);
+  expect(Number(hourShown)).toBeLessThan(12);
+  expect(Number(minuteShown)).toBeGreaterThan(30);
+  await wheels.getByRole('button', { name: '确定' }).click();
+  await expect(wheels).toHaveCount(0);
+  await expect(editor.getByRole('button', { name: /开始/ })).toContainText(`${hourShown}:${minuteShown}`);
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.care-period').first()).toContainText(`${hourShown}:${minuteShown}`);
 });
 
 test('the policy sheet chooses what daily care does inside quiet periods', async ({ app }) => {

@@ -3,6 +3,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
 import { pickDay } from './fixtures/day_picker';
+import { dragWheel, rowInBand } from './fixtures/time_wheels';
 import { robotData } from '../dev-cloud/seed_robot_data';
 import type { TestCloud } from '../dev-cloud/testing';
 import { formatWireDay } from '../src/shared/utils/server_time';
@@ -18,6 +19,17 @@ async function openReminders(app: AppDriver): Promise<Locator> {
   await app.expectShown('今日事项');
   const page = await app.markShown();
   await expect(cards(page).first()).toBeVisible();
+  return page;
+}
+
+/** The editor of a new reminder, opened with the clock held at that time of today. */
+async function openNewReminderAt(app: AppDriver, hour: number, minute: number): Promise<Locator> {
+  const now = new Date();
+  now.setHours(hour, minute, 0, 0);
+  await app.page.clock.setFixedTime(now);
+  const page = await openReminders(app);
+  await page.getByRole('button', { name: '添加提醒事项' }).click();
+  await expect(editor(app)).toBeVisible();
   return page;
 }
 
@@ -55,12 +67,7 @@ async function chooseRepeat(app: AppDriver, rows: string[]) {
 test('creates a reminder with the wheels and 每天, confirms it from its chip, edits and deletes it', async ({ app, cloud }) => {
   // The new reminder's wheels open at the hour of now, gliding to it as the sheet rises: a tap on
   // 21 during that glide (any evening from 21:00) was carried two rows on. Ten in the morning today.
-  const morning = new Date();
-  morning.setHours(10, 0, 0, 0);
-  await app.page.clock.setFixedTime(morning);
-  const page = await openReminders(app);
-  await page.getByRole('button', { name: '添加提醒事项' }).click();
-  await expect(editor(app)).toBeVisible();
+  const page = await openNewReminderAt(app, 10, 0);
   await expect(editor(app).locator('.reminder-date-box')).toHaveText('请选择提醒日期');
   await setTime(app, '21', '45');
   await chooseRepeat(app, ['每天']);
@@ -108,6 +115,29 @@ test('creates a reminder with the wheels and 每天, confirms it from its chip, 
   await expect(card(page, '睡前量血压')).toHaveCount(0);
   expect(cloud.controls.last({ method: 'DELETE' })!.restPath).toBe(`alarm_clock/${stored.clockId}`);
   expect(reminders(cloud).some((r) => r.id === stored.id)).toBe(false);
+});
+
+test('the time dragged into the band with a finger is the time saved', async ({ app, cloud }) => {
+  const page = await openNewReminderAt(app, 10, 30);
+  const sheet = editor(app);
+  const hour = sheet.locator('.time-wheels__column--hour');
+  const minute = sheet.locator('.time-wheels__column--minute');
+  const band = sheet.locator('.reminder-time__band');
+  await expect(hour.locator('.time-wheels__row--current')).toHaveText('10');
+  // Each wheel turned on its own: turning the second one redraws the first.
+  await dragWheel(app.page, hour, -160);
+  const hourShown = await rowInBand(hour, band);
+  await dragWheel(app.page, minute, 200);
+  const minuteShown = await rowInBand(minute, band);
+  expect(await rowInBand(hour, band)).toBe(hourShown);
+  expect(Number(hourShown)).toBeGreaterThan(10);
+  expect(Number(minuteShown)).toBeLessThan(30);
+  await chooseRepeat(app, ['每天']);
+  await sheet.getByRole('textbox').fill('午后散步');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(cloud.controls.last({ path: 'alarm_clock/create' })!.body).toMatchObject({ hour: Number(hourShown), minute: Number(minuteShown) });
+  await expect(card(page, '午后散步')).toContainText(`${hourShown}:${minuteShown}`);
 });
 
 test('a search with spaces around 药 keeps the medicine reminders in every tab', async ({ app, cloud }) => {

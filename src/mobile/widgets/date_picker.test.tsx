@@ -3,18 +3,9 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DialogHost, DialogStack } from './app_dialog';
 import { dayOfPickerValue, pickDay } from './date_picker';
+import { stubIntersectionObserver } from '../testing/intersection_observer';
 
-beforeAll(() => {
-  // Ionic's calendar watches its months with an IntersectionObserver, which jsdom lacks.
-  globalThis.IntersectionObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  } as unknown as typeof IntersectionObserver;
-});
+beforeAll(stubIntersectionObserver);
 afterEach(cleanup);
 
 function open(options: Parameters<typeof pickDay>[0]) {

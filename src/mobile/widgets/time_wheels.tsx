@@ -34,7 +34,11 @@ export function TimeWheels({ hour, minute, onHour, onMinute, className = '', sep
 }
 
 function Wheel({ label, rows, initial, current, onChange }: { label: string; rows: number[]; initial: number; current: number; onChange: (v: number) => void }) {
-  const [value] = useState(initial);
+  // The row the column last came to rest on. Ionic's React wrapper writes `value` onto the
+  // column at every render, so a value held at the starting row would pull the column back to
+  // it (without an ionChange) as soon as any wheel turned, and the row in the band would no
+  // longer be the one reported.
+  const [value, setValue] = useState(initial);
   return (
     <IonPickerColumn
       className={`time-wheels__column time-wheels__column--${label}`}
@@ -42,7 +46,9 @@ function Wheel({ label, rows, initial, current, onChange }: { label: string; row
       value={value}
       onIonChange={(e) => {
         const v = Number(e.detail.value);
-        if (Number.isInteger(v)) onChange(v);
+        if (!Number.isInteger(v)) return;
+        setValue(v);
+        onChange(v);
       }}
     >
       {rows.map((i) => (
