@@ -1,0 +1,63 @@
+// Arabic, the app's right-to-left language: marks that point the way of reading and texts that
+// need the room of Arabic letters, as a family member reading Arabic sees them.
+import type { Locator } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures/app_fixtures';
+import { pointing } from './fixtures/ink';
+
+async function openInArabic(app: AppDriver, path: string, title: string): Promise<Locator> {
+  await app.open(path);
+  await app.expectShown(title);
+  return app.markShown();
+}
+
+async function pointings(marks: Locator): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 0, n = await marks.count(); i < n; i++) out.push(await pointing(marks.nth(i)));
+  return out;
+}
+
+test('in Arabic every forward chevron of the care screens points left, as the settings rows do', async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  await app.signIn();
+  // The settings rows, "change photo" (the avatar row) first.
+  let page = await openInArabic(app, '/settings', 'الإعدادات');
+  const avatarRow = page.locator('.mine-menu-row').filter({ hasText: 'الصورة الرمزية' });
+  expect(await pointing(avatarRow.locator('.mine-chevron'))).toBe('left');
+  expect(new Set(await pointings(page.locator('.mine-chevron')))).toEqual(new Set(['left']));
+
+  page = await openInArabic(app, '/proactive-care', 'الرعاية الاستباقية');
+  await expect(page.locator('.care-entry .care-chevron')).toHaveCount(3);
+  expect(await pointings(page.locator('.care-entry .care-chevron'))).toEqual(['left', 'left', 'left']);
+
+  page = await openInArabic(app, '/proactive-care/quiet', 'فترات عدم الإزعاج');
+  const marks = page.locator('.care-chevron, .care-time-box__chevron');
+  // Per period its two time boxes and its repeat row, then the policy row.
+  await expect(marks).toHaveCount(7);
+  expect(new Set(await pointings(marks))).toEqual(new Set(['left']));
+});
+
+test('in Chinese the same chevrons point right', async ({ app }) => {
+  await app.signIn();
+  const page = await openInArabic(app, '/proactive-care', '主动关怀');
+  expect(await pointings(page.locator('.care-entry .care-chevron'))).toEqual(['right', 'right', 'right']);
+});
+
+test("in Arabic the reminder editor's date box shows its days whole, dots under the letters included", async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  await app.signIn();
+  const page = await openInArabic(app, '/smart-reminder', 'التذكيرات');
+  await page.getByRole('button', { name: 'إضافة تذكير' }).click();
+  const text = app.page.locator('.reminder-sheet .reminder-date-box__text');
+  await expect(text).toBeVisible();
+  await app.page.locator('.reminder-sheet .reminder-date-box').click();
+  const menu = app.page.locator('.reminder-repeat');
+  // Monday to Thursday: names with dots under their letters (الاثنين، الثلاثاء، الأربعاء).
+  for (const row of ['كل يوم اثنين', 'كل يوم ثلاثاء', 'كل يوم أربعاء', 'كل يوم خميس']) await menu.getByRole('menuitemcheckbox', { name: row, exact: true }).click();
+  await app.page.mouse.click(8, 8);
+  await expect(menu).toHaveCount(0);
+  await expect(text).toHaveText('الاثنين、الثلاثاء、الأربعاء、الخميس');
+  // The text is clipped (for its ellipsis): its line holds the letters' full height.
+  const fit = await text.evaluate((el) => ({ scroll: el.scrollHeight, client: el.clientHeight, line: parseFloat(getComputedStyle(el).lineHeight), size: parseFloat(getComputedStyle(el).fontSize) }));
+  expect(fit.scroll).toBeLessThanOrEqual(fit.client);
+  expect(fit.line).toBeGreaterThanOrEqual(1.5 * fit.size);
+});
