@@ -3,9 +3,12 @@
 // tapped or the back button pressed.
 //
 //   const sheet = useSheet<string>('care-sheet');
-//   const key = await sheet.open((close) => <Options onPick={(k) => close(k)} />);
+//   const key = await sheet.open((close) => <Options onPick={(k) => close(k)} />, t('时段内日常关怀'));
 //   ...
 //   return <>{page}{sheet.element}</>;
+//
+// The second argument names the sheet for screen readers: its visible title, translated.
+// A sheet that is not awaited is a `SheetModal` with its `label`.
 //
 // The sheet is as tall as its content (the look class sets `--height: auto` and its colours).
 // A sheet left open when its screen goes away completes with undefined.
@@ -13,7 +16,7 @@
 // The back button: Ionic closes the top overlay itself, but not while a snack bar stands above
 // the sheet (a toast takes no back button), and the page would then be left with the sheet
 // still open. Below Ionic's own overlay handler, the newest open sheet closes instead.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { IonModal } from '@ionic/react';
 import './sheet.css';
 
@@ -28,13 +31,51 @@ function onBackButton(event: Event): void {
   detail.register(BACK_PRIORITY_SHEET, () => openSheets[openSheets.length - 1]?.());
 }
 
+type ModalProps = Omit<ComponentProps<typeof IonModal>, 'ref'>;
+
+/**
+ * Ionic's modal as a bottom sheet as tall as its content's breakpoint, named for screen readers
+ * by `label`. Ionic takes a modal's name from its `aria-label` once, when the element is first
+ * built, and the app's modals are built with their screen: a later label (another title, another
+ * language) is written onto the modal's dialog each time it opens, and while it is open.
+ */
+export function SheetModal({ label, modalRef, onWillPresent, ...props }: ModalProps & { label: string; modalRef?: Ref<HTMLIonModalElement> }) {
+  const own = useRef<HTMLIonModalElement | null>(null);
+  const name = useCallback(() => {
+    const dialog = own.current?.shadowRoot?.querySelector('[part~="content"]');
+    if (label !== '') dialog?.setAttribute('aria-label', label);
+  }, [label]);
+  useEffect(name, [name]);
+  const ref = useCallback(
+    (el: HTMLIonModalElement | null) => {
+      own.current = el;
+      if (typeof modalRef === 'function') modalRef(el);
+      else if (modalRef) modalRef.current = el;
+    },
+    [modalRef],
+  );
+  return (
+    <IonModal
+      ref={ref}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      {...props}
+      onWillPresent={(e) => {
+        name();
+        onWillPresent?.(e);
+      }}
+    />
+  );
+}
+
 interface OpenSheet<T> {
   readonly render: (close: (result?: T) => void) => ReactNode;
   readonly resolve: (result: T | undefined) => void;
 }
 
 export interface SheetHandle<T> {
-  open(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  open(render: (close: (result?: T) => void) => ReactNode, label: string): Promise<T | undefined>;
   /** Rendered by the screen, anywhere in its tree. */
   readonly element: ReactNode;
 }
@@ -54,11 +95,15 @@ export function useSheet<T>(className: string): SheetHandle<T> {
 
   useEffect(() => () => current.current?.resolve(undefined), []);
 
-  const open = useCallback((render: OpenSheet<T>['render']) => {
+  // The name of the last sheet opened, kept while it closes.
+  const [label, setLabel] = useState('');
+
+  const open = useCallback((render: OpenSheet<T>['render'], label: string) => {
     current.current?.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       result.current = undefined;
       const next = { render, resolve };
+      setLabel(label);
       current.current = next;
       setSheet(next);
     });
@@ -82,17 +127,9 @@ export function useSheet<T>(className: string): SheetHandle<T> {
   }, [sheet, close]);
 
   const element = (
-    <IonModal
-      ref={modal}
-      className={`app-sheet ${className}`}
-      isOpen={sheet !== null}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
-      onDidDismiss={finish}
-    >
+    <SheetModal modalRef={modal} label={label} className={`app-sheet ${className}`} isOpen={sheet !== null} onDidDismiss={finish}>
       {sheet?.render(close)}
-    </IonModal>
+    </SheetModal>
   );
   return { open, element };
 }

@@ -9,6 +9,9 @@ import { useSheet } from '../../widgets/sheet';
 import { CareCard, CareChevron, CareHandle, CarePage, CareRadio, CareSwitch, CareTapCard, useCareOptionSheet, useCareTimeSheet } from './care_widgets';
 import { CareStore, QUIET_POLICY_OFF, QUIET_POLICY_ON, QuietPeriod, careClock, careEndText, careEndsNextDay, careRepeatText } from './care_store';
 
+/** "编辑", the period's name and "时段", translated as one text (编辑午休时段, 编辑夜间时段). */
+const _editorTitle = (td: (text: string) => string, period: QuietPeriod) => td(`编辑${period.name}时段`);
+
 export function CareQuietScreen() {
   const t = useTr();
   const td = useTrDynamic();
@@ -20,7 +23,7 @@ export function CareQuietScreen() {
 
   const _edit = async (index: number) => {
     const period = store.periods[index];
-    const result = await editor.open((close) => <QuietEditor period={period} onClose={close} />);
+    const result = await editor.open((close) => <QuietEditor period={period} onClose={close} />, _editorTitle(td, period));
     if (result) store.updatePeriod(index, result);
   };
 
@@ -105,7 +108,7 @@ function QuietEditor({ period, onClose }: { period: QuietPeriod; onClose: (resul
   const changed = () => redraw((n) => n + 1);
 
   const _pick = async (which: 'start' | 'end') => {
-    const time = await timeSheet.show(_draft[which]);
+    const time = await timeSheet.show(_draft[which], which === 'start' ? t('开始') : t('结束'));
     if (time === undefined) return;
     _draft[which] = time;
     changed();
@@ -121,10 +124,10 @@ function QuietEditor({ period, onClose }: { period: QuietPeriod; onClose: (resul
 
   const nextDay = careEndsNextDay(_draft);
   return (
-    <div className="care-sheet care-editor" role="dialog" aria-label={td(`编辑${period.name}时段`)}>
+    <div className="care-sheet care-editor" role="dialog" aria-label={_editorTitle(td, period)}>
       <CareHandle width={41} colour="#D6E0ED" />
       <div className="care-sheet__title-row">
-        <span className="care-sheet__title">{td(`编辑${period.name}时段`)}</span>
+        <span className="care-sheet__title">{_editorTitle(td, period)}</span>
         <button type="button" className="care-sheet__close care-editor__close" aria-label="close" onClick={() => onClose()}>
           ×
         </button>

@@ -111,7 +111,7 @@ export function useCareOptionSheet(): CareOptionSheet {
   const { open } = sheet;
   const show = useCallback(
     (options: readonly string[], current: string, title: string) =>
-      open((close) => <CareOptionSheetView options={options} current={current} title={title} onClose={close} />),
+      open((close) => <CareOptionSheetView options={options} current={current} title={title} onClose={close} />, title),
     [open],
   );
   return { show, element: sheet.element };
@@ -158,15 +158,15 @@ function CareOptionSheetView({ options, current, title, onClose }: { options: re
 // ---- the time sheet ----
 
 export interface CareTimeSheet {
-  /** The chosen time, or undefined when the sheet was closed without 确定. */
-  show(initial: TimeOfDay): Promise<TimeOfDay | undefined>;
+  /** The chosen time, or undefined when the sheet was closed without 确定; `label` names the sheet (开始, 结束). */
+  show(initial: TimeOfDay, label: string): Promise<TimeOfDay | undefined>;
   readonly element: ReactNode;
 }
 
 export function useCareTimeSheet(): CareTimeSheet {
   const sheet = useSheet<TimeOfDay>('care-sheet-modal');
   const { open } = sheet;
-  const show = useCallback((initial: TimeOfDay) => open((close) => <TimeSheet initial={initial} onDone={close} />), [open]);
+  const show = useCallback((initial: TimeOfDay, label: string) => open((close) => <TimeSheet initial={initial} onDone={close} />, label), [open]);
   return { show, element: sheet.element };
 }
 

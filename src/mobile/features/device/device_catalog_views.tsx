@@ -220,18 +220,21 @@ export function DeviceSummaryCard({ device, onRename, onSync, syncing, onTap }: 
     e.stopPropagation();
     action?.();
   };
+  const name = trd(deviceDisplayName(device));
+  // A tap anywhere on the card opens it; screen readers and keyboards reach that through its
+  // name, a button of its own (a card that is a button would hide the pencil and sync inside it).
   return (
-    <div
-      className={`device-card${onTap ? ' device-card--tappable ion-activatable' : ''}`}
-      data-testid="device-card"
-      data-device-id={device.id}
-      onClick={onTap}
-      role={onTap ? 'button' : undefined}
-    >
+    <div className={`device-card${onTap ? ' device-card--tappable ion-activatable' : ''}`} data-testid="device-card" data-device-id={device.id} onClick={onTap}>
       <DeviceArtwork type={device.type} size={64} />
       <div className="device-card__middle">
         <div className="device-card__name-row">
-          <span className="device-card__name">{trd(deviceDisplayName(device))}</span>
+          {onTap ? (
+            <button type="button" className="device-card__name device-card__open">
+              {name}
+            </button>
+          ) : (
+            <span className="device-card__name">{name}</span>
+          )}
           {onRename && (
             <button type="button" className="device-card__rename" aria-label="rename" onClick={only(onRename)}>
               <IonIcon icon={createOutline} aria-hidden="true" />

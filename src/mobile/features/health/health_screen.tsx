@@ -257,7 +257,7 @@ function MetricCardView({ card, width }: { card: MetricCard; width: number }) {
             {card.settings && <span className="health__settings">{t('参数设置')}</span>}
           </div>
           <div className="health__value health__value--radar">--</div>
-          <TrendChart spec={card.chart} width={width} height={168} />
+          <TrendChart spec={card.chart} width={width} height={168} label={t(card.title)} />
         </Card>
       );
     case 'single':
@@ -268,7 +268,7 @@ function MetricCardView({ card, width }: { card: MetricCard; width: number }) {
             <span className="health__value">{card.value}</span>
             {card.unit !== '' && <span className="health__unit">{card.unit === '次/分' ? t('次/分') : card.unit}</span>}
           </div>
-          <TrendChart spec={card.chart} width={width} height={160} />
+          <TrendChart spec={card.chart} width={width} height={160} label={t(card.title)} />
         </Card>
       );
     case 'temperature':
@@ -276,7 +276,7 @@ function MetricCardView({ card, width }: { card: MetricCard; width: number }) {
         <Card className="health__metric">
           <span className="health__card-title">{t(card.title)}</span>
           <div className="health__value--small">{card.value}</div>
-          <TrendChart spec={card.chart} width={width} height={160} />
+          <TrendChart spec={card.chart} width={width} height={160} label={t(card.title)} />
         </Card>
       );
     case 'pressure':
@@ -303,7 +303,7 @@ function MetricCardView({ card, width }: { card: MetricCard; width: number }) {
               </div>
             </ScaleToFit>
           </div>
-          <TrendChart spec={card.chart} width={width} height={160} />
+          <TrendChart spec={card.chart} width={width} height={160} label={t(card.title)} />
         </Card>
       );
   }

@@ -30,13 +30,16 @@ export function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
-/** The chart at `width`, measured by the caller once for every chart it shows (a new chart measures nothing). */
-export const TrendChart = memo(function TrendChart({ spec, width, height }: { spec: TrendChartSpec; width: number; height: number }) {
+/**
+ * The chart at `width`, measured by the caller once for every chart it shows (a new chart measures
+ * nothing). Screen readers take it as one picture named `label` (its card's title).
+ */
+export const TrendChart = memo(function TrendChart({ spec, width, height, label }: { spec: TrendChartSpec; width: number; height: number; label: string }) {
   const g = useMemo(() => (width > 0 ? trendGeometry(spec, width, height) : null), [spec, width, height]);
   return (
     <div className="trend-chart" style={{ height, direction: 'ltr' }}>
       {g && (
-        <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} overflow="visible" role="img" data-plot={`${g.plot.left} ${g.plot.top} ${g.plot.width} ${g.plot.height}`}>
+        <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} overflow="visible" role="img" aria-label={label} data-plot={`${g.plot.left} ${g.plot.top} ${g.plot.width} ${g.plot.height}`}>
           {g.grid.map((line, i) => (
             <line key={`g${i}`} x1={line.x1} x2={line.x2} y1={line.y} y2={line.y} stroke={GRID} strokeWidth={1} shapeRendering="crispEdges" />
           ))}

@@ -1,14 +1,15 @@
 // The call sheet of the robot view: a video or a voice call to the bound robot, placed through
 // the call service once the sheet has closed (`_callRobot`); the calling kit then shows its own
 // screens. The robot view loads this module on its own, after its first paint.
-import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { callOutline, close, videocamOutline } from 'ionicons/icons';
 import { useStrings } from '../../l10n/locale_provider';
+import { SheetModal } from '../../widgets/sheet';
 
 export function CallSheet({ isOpen, onClose, onChoose }: { isOpen: boolean; onClose: () => void; onChoose: (isVideo: boolean) => void }) {
   const strings = useStrings();
   return (
-    <IonModal className="home-call-sheet" isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={1} breakpoints={[0, 1]} handle={false}>
+    <SheetModal className="home-call-sheet" label={strings.chooseCall} isOpen={isOpen} onDidDismiss={onClose}>
       <div className="home-call-sheet__body">
         <div className="home-call-sheet__header">
           <span className="home-call-sheet__title">{strings.chooseCall}</span>
@@ -22,7 +23,7 @@ export function CallSheet({ isOpen, onClose, onChoose }: { isOpen: boolean; onCl
           <CallOption icon={callOutline} label={strings.voiceCall} onTap={() => onChoose(false)} />
         </div>
       </div>
-    </IonModal>
+    </SheetModal>
   );
 }
 

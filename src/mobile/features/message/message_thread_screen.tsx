@@ -199,6 +199,11 @@ function ChatBody({ summary, chats, empty, loading }: { summary: ReactNode; chat
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useScrollElement(content);
   const rows = useMemo(() => chatRows(chats), [chats]);
+  useEffect(() => {
+    // The bubbles hold nothing to focus: the scroller itself takes the focus, so that a
+    // keyboard can scroll the day.
+    if (scroller) scroller.tabIndex = 0;
+  }, [scroller]);
   return (
     <IonContent ref={content} className="thread__content">
       {loading && (

@@ -3,13 +3,14 @@
 // the scan screen. The sheet keeps its own list (never reloaded) and closes with "scan" or
 // with nothing.
 import { useRef, useState } from 'react';
-import { IonIcon, IonModal, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { BoundDevice } from '../../../shared/models/mine_models';
 import type { MineRepository } from '../../../shared/repositories/mine_repository';
 import { mineError } from '../../app/mine_error';
 import { useTr } from '../../l10n/locale_provider';
 import { AppDialog } from '../../widgets/app_dialog';
+import { SheetModal } from '../../widgets/sheet';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { afterUnbind, renamedInList, switchAfterUnbind, unbindQuestion } from './mine_rules';
 import robotPicture from './images/mobile_mine_current_equipment_img.svg';
@@ -26,6 +27,7 @@ export interface DeviceSwitchSheetArgs {
 
 /** The sheet while it is open; `onClosed` runs once it is down, with its result. */
 export function DeviceSwitchSheet({ args, onClosed }: { args: DeviceSwitchSheetArgs | null; onClosed: (result: SheetResult) => void }) {
+  const t = useTr();
   const result = useRef<SheetResult>(undefined);
   const modal = useRef<HTMLIonModalElement>(null);
   const close = (value: SheetResult) => {
@@ -33,20 +35,18 @@ export function DeviceSwitchSheet({ args, onClosed }: { args: DeviceSwitchSheetA
     void modal.current?.dismiss();
   };
   return (
-    <IonModal
-      ref={modal}
+    <SheetModal
+      modalRef={modal}
       className="mine-switch-sheet"
+      label={t('切换设备')}
       isOpen={args !== null}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
       onWillPresent={() => {
         result.current = undefined;
       }}
       onDidDismiss={() => onClosed(result.current)}
     >
       {args !== null && <SheetBody args={args} close={close} />}
-    </IonModal>
+    </SheetModal>
   );
 }
 
@@ -146,16 +146,17 @@ function SheetBody({ args, close }: { args: DeviceSwitchSheetArgs; close: (value
           <div className="mine-switch-sheet__empty">{t('暂无设备，请扫码添加')}</div>
         ) : (
           devices.map((d) => (
+            // A tap anywhere on the row chooses its robot; screen readers and keyboards reach that
+            // through the row's own button (a button holding the other two would hide them).
             <div
               key={d.deviceId}
-              role="button"
-              tabIndex={0}
-              aria-pressed={d.deviceId === selected}
               className={`mine-switch-row${d.deviceId === selected ? ' mine-switch-row--selected' : ''}`}
               onClick={() => !busy && setSelected(d.deviceId)}
             >
-              <img className="mine-switch-row__picture" src={robotPicture} alt="" />
-              <span className="mine-switch-row__name">{d.deviceName === '' ? t('陪护机器人') : d.deviceName}</span>
+              <button type="button" className="mine-switch-row__choose" aria-pressed={d.deviceId === selected} disabled={busy}>
+                <img className="mine-switch-row__picture" src={robotPicture} alt="" />
+                <span className="mine-switch-row__name">{d.deviceName === '' ? t('陪护机器人') : d.deviceName}</span>
+              </button>
               <button
                 type="button"
                 className="mine-switch-row__link"

@@ -42,7 +42,7 @@ export function SmartReminderScreen() {
   const ports: ReminderScreenPorts = {
     repo,
     openSheet: (alarm: AlarmClockRemote | null, draft: ReminderDraft | null) =>
-      sheet.open((close) => <ReminderSheet alarm={alarm} draft={draft} onClose={close} />),
+      sheet.open((close) => <ReminderSheet alarm={alarm} draft={draft} onClose={close} />, t('添加提醒事项')),
     confirmDelete: _confirmDelete,
     reload: list.reload,
     toast: snack,
