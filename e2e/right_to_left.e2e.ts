@@ -61,3 +61,42 @@ test("in Arabic the reminder editor's date box shows its days whole, dots under 
   expect(fit.scroll).toBeLessThanOrEqual(fit.client);
   expect(fit.line).toBeGreaterThanOrEqual(1.5 * fit.size);
 });
+
+test('in Arabic the health tabs show their first tab whole, or fade the ends past which the row has more', async ({ app }) => {
+  app.seed({ app_language: 'ar' });
+  await app.signIn();
+  const page = await openInArabic(app, '/health', 'مراقبة الصحة');
+  const row = page.locator('.health__tab-row');
+  const look = () =>
+    row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const tabs = [...el.querySelectorAll('.health__tab')].map((t) => t.getBoundingClientRect());
+      // Right to left: the row starts at its right edge.
+      const cutAtStart = tabs.some((t) => t.right > box.right + 0.5);
+      const cutAtEnd = tabs.some((t) => t.left < box.left - 0.5);
+      const fades = (el.dataset.more ?? '').split(' ').filter(Boolean);
+      return { cutAtStart, cutAtEnd, fades, mask: getComputedStyle(el).maskImage };
+    });
+  for (const view of ['radar', 'watch']) {
+    if (view === 'watch') {
+      await page.locator('.health__switch').click();
+      await expect(page.locator('.health__tab')).toHaveCount(5);
+    }
+    // Every end that cuts or hides a tab fades out; an end that hides nothing does not.
+    await expect
+      .poll(async () => {
+        const seen = await look();
+        const due = [...(seen.cutAtStart ? ['start'] : []), ...(seen.cutAtEnd ? ['end'] : [])];
+        const ok = seen.fades.join() === due.join() && (due.length === 0 || seen.mask.includes('linear-gradient'));
+        return ok ? `${view}: as due` : `${view}: ${JSON.stringify(seen)}`;
+      })
+      .toBe(`${view}: as due`);
+  }
+  // The watch's tabs do not fit: the chosen one (the third) is shown, both ends fade. With the
+  // second one chosen the row starts whole again.
+  expect((await look()).fades).toEqual(['start', 'end']);
+  await page.locator('.health__tab').nth(1).click();
+  await expect(page.locator('.health__tab').nth(1)).toHaveClass(/health__tab--on/);
+  await expect.poll(async () => (await look()).cutAtStart).toBe(false);
+  expect((await look()).fades).toEqual(['end']);
+});

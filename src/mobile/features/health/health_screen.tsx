@@ -128,8 +128,10 @@ const DayRow = memo(function DayRow({ day, onWeekday, onPick }: { day: Date; onW
 
 /**
  * A row that scrolls sideways keeps its chosen item (`selector`) in view whenever `deps` change
- * or the row is resized. Deltas of scrollLeft move the view the same way in both directions of
- * writing.
+ * or the row is resized, showing the row from its start whenever the item fits there: a row
+ * scrolled for a narrower width (the switch beside it changes its label) would otherwise stay
+ * scrolled and cut its first item at the start edge. scrollLeft is 0 at the start and its
+ * deltas move the view the same way in both directions of writing.
  */
 function useChosenInView<E extends HTMLElement>(selector: string, ...deps: unknown[]): React.RefObject<E | null> {
   const ref = useRef<E | null>(null);
@@ -141,6 +143,7 @@ function useChosenInView<E extends HTMLElement>(selector: string, ...deps: unkno
       const box = el.getBoundingClientRect();
       // A page mounted hidden has no size yet: the observer calls again once it has one.
       if (!on || box.width === 0) return;
+      el.scrollLeft = 0;
       const item = on.getBoundingClientRect();
       if (item.right > box.right) el.scrollLeft += item.right - box.right + 4;
       else if (item.left < box.left) el.scrollLeft -= box.left - item.left + 4;
@@ -153,6 +156,32 @@ function useChosenInView<E extends HTMLElement>(selector: string, ...deps: unkno
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selector, ...deps]);
   return ref;
+}
+
+/**
+ * Marks the ends of a sideways row past which it has more to show (`data-more`: "start",
+ * "end" or both), so that its stylesheet fades those ends and the row reads as one that scrolls.
+ */
+function useScrollHints(ref: React.RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const mark = () => {
+      // scrollLeft runs from 0 at the start towards the end, positive or negative by direction.
+      const scrolled = Math.abs(el.scrollLeft);
+      const more = [scrolled > 0.5 ? 'start' : '', scrolled + el.clientWidth < el.scrollWidth - 0.5 ? 'end' : ''].filter(Boolean).join(' ');
+      if (el.dataset.more !== more) el.dataset.more = more;
+    };
+    mark();
+    el.addEventListener('scroll', mark, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(mark);
+    observer?.observe(el);
+    for (const child of el.children) observer?.observe(child);
+    return () => {
+      el.removeEventListener('scroll', mark);
+      observer?.disconnect();
+    };
+  });
 }
 
 const TabRow = memo(function TabRow({
@@ -170,6 +199,7 @@ const TabRow = memo(function TabRow({
   const tabs = radarMode ? RADAR_TABS : WATCH_TABS;
   // Long names (Arabic) take the row past the switch beside it.
   const row = useChosenInView<HTMLDivElement>('.health__tab--on', radarMode, selected, t);
+  useScrollHints(row);
   return (
     <div className="health__tabs">
       <div className="health__tab-row" role="tablist" ref={row}>
