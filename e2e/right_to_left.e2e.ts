@@ -4,7 +4,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures/app_fixtures';
 import { pointing } from './fixtures/ink';
 
-async function openInArabic(app: AppDriver, path: string, title: string): Promise<Locator> {
+async function openShown(app: AppDriver, path: string, title: string): Promise<Locator> {
   await app.open(path);
   await app.expectShown(title);
   return app.markShown();
@@ -20,16 +20,16 @@ test('in Arabic every forward chevron of the care screens points left, as the se
   app.seed({ app_language: 'ar' });
   await app.signIn();
   // The settings rows, "change photo" (the avatar row) first.
-  let page = await openInArabic(app, '/settings', 'الإعدادات');
+  let page = await openShown(app, '/settings', 'الإعدادات');
   const avatarRow = page.locator('.mine-menu-row').filter({ hasText: 'الصورة الرمزية' });
   expect(await pointing(avatarRow.locator('.mine-chevron'))).toBe('left');
   expect(new Set(await pointings(page.locator('.mine-chevron')))).toEqual(new Set(['left']));
 
-  page = await openInArabic(app, '/proactive-care', 'الرعاية الاستباقية');
+  page = await openShown(app, '/proactive-care', 'الرعاية الاستباقية');
   await expect(page.locator('.care-entry .care-chevron')).toHaveCount(3);
   expect(await pointings(page.locator('.care-entry .care-chevron'))).toEqual(['left', 'left', 'left']);
 
-  page = await openInArabic(app, '/proactive-care/quiet', 'فترات عدم الإزعاج');
+  page = await openShown(app, '/proactive-care/quiet', 'فترات عدم الإزعاج');
   const marks = page.locator('.care-chevron, .care-time-box__chevron');
   // Per period its two time boxes and its repeat row, then the policy row.
   await expect(marks).toHaveCount(7);
@@ -38,14 +38,14 @@ test('in Arabic every forward chevron of the care screens points left, as the se
 
 test('in Chinese the same chevrons point right', async ({ app }) => {
   await app.signIn();
-  const page = await openInArabic(app, '/proactive-care', '主动关怀');
+  const page = await openShown(app, '/proactive-care', '主动关怀');
   expect(await pointings(page.locator('.care-entry .care-chevron'))).toEqual(['right', 'right', 'right']);
 });
 
 test("in Arabic the reminder editor's date box shows its days whole, dots under the letters included", async ({ app }) => {
   app.seed({ app_language: 'ar' });
   await app.signIn();
-  const page = await openInArabic(app, '/smart-reminder', 'التذكيرات');
+  const page = await openShown(app, '/smart-reminder', 'التذكيرات');
   await page.getByRole('button', { name: 'إضافة تذكير' }).click();
   const text = app.page.locator('.reminder-sheet .reminder-date-box__text');
   await expect(text).toBeVisible();
@@ -65,7 +65,7 @@ test("in Arabic the reminder editor's date box shows its days whole, dots under 
 test('in Arabic the health tabs show their first tab whole, or fade the ends past which the row has more', async ({ app }) => {
   app.seed({ app_language: 'ar' });
   await app.signIn();
-  const page = await openInArabic(app, '/health', 'مراقبة الصحة');
+  const page = await openShown(app, '/health', 'مراقبة الصحة');
   const row = page.locator('.health__tab-row');
   const look = () =>
     row.evaluate((el) => {
