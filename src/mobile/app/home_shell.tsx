@@ -11,8 +11,8 @@ import './home_shell.css';
 const MessageBadge = lazy(() => import('./message_badge'));
 
 const TAB_ORDER: readonly TabKind[] = ['home', 'message', 'mine'];
-const SELECTED = '#2F86FF';
-const IDLE = '#6B7585';
+const SELECTED = 'var(--app-accent)';
+const IDLE = 'var(--app-tab-idle)';
 
 export function tabOfPath(pathname: string): TabKind | null {
   return TAB_ORDER.find((kind) => TAB_PATHS[kind] === pathname) ?? null;
@@ -65,7 +65,7 @@ export function TabGlyph({ kind, color }: { kind: TabKind; color: string }) {
       {kind === 'home' && (
         <>
           <path d="M12 3 L21 11 L18.2 11 L18.2 20.5 L5.8 20.5 L5.8 11 L3 11 Z" fill={color} stroke={color} strokeWidth={1.6} strokeLinejoin="round" />
-          <rect x="10" y="14" width="4" height="6.5" rx="0.6" fill="#FFFFFF" />
+          <rect x="10" y="14" width="4" height="6.5" rx="0.6" fill="var(--app-card)" />
         </>
       )}
       {kind === 'message' && (

@@ -15,7 +15,7 @@ import './mobile_ui.css';
 export function MobilePageScaffold({
   title,
   children,
-  backgroundColor = '#F5F5F5',
+  backgroundColor = 'var(--app-plain-page)',
   bottom,
   back,
 }: {
@@ -37,7 +37,7 @@ export function MobileContentCard({
   children,
   padding = 14,
   margin = 0,
-  color = '#FFFFFF',
+  color = 'var(--app-card)',
   radius = 12,
 }: {
   children?: ReactNode;

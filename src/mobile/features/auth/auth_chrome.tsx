@@ -20,7 +20,7 @@ export function AuthPage({ children }: { children: ReactNode }) {
     <IonPage>
       <IonContent
         className="auth-page"
-        style={{ '--background': `#f4f8ff url("${authPageBackground}") no-repeat center top / 100% auto` } as CSSProperties}
+        style={{ '--background': `var(--app-page) url("${authPageBackground}") no-repeat center top / 100% auto` } as CSSProperties}
       >
         <div className="auth-page-body">{children}</div>
       </IonContent>

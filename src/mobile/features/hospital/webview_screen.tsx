@@ -18,7 +18,7 @@ export function WebViewScreen({ url, title }: WebViewInput) {
   const [pageLoading, setPageLoading] = useState(true);
   const [target] = useState(() => openableWebAddress(url));
   return (
-    <MobilePageScaffold title={title} backgroundColor="#F5F5F5">
+    <MobilePageScaffold title={title}>
       {target === null ? (
         <div className="webview-refused" role="alert">
           {t('加载失败')}

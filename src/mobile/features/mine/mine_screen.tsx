@@ -121,8 +121,8 @@ export function MineScreen() {
               <div className="mine-robot__stats">
                 <img className="mine-robot__picture" src={robotPicture} alt="" />
                 <div className="mine-robot__chips">
-                  <StatChip icon={batteryHalfOutline} color="#34C759" background="#E8F8EC" value={batteryText(device, bound)} label={strings.batteryLeft} />
-                  <StatChip icon={timeOutline} color="#3B8CFF" background="#E6F0FF" value={workHoursText(workHours, bound)} label={strings.workHours} />
+                  <StatChip icon={batteryHalfOutline} color="var(--mine-battery)" background="var(--mine-battery-ground)" value={batteryText(device, bound)} label={strings.batteryLeft} />
+                  <StatChip icon={timeOutline} color="var(--mine-hours)" background="var(--app-accent-faint)" value={workHoursText(workHours, bound)} label={strings.workHours} />
                 </div>
               </div>
             </MineWhiteCard>
