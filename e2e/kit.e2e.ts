@@ -1,5 +1,5 @@
-// The screen kit in the real browser: the date picker sheet, and the page frame's back arrow
-// on the first page of a tab.
+// The screen kit in the real browser: the date picker sheet, the page frame's back arrow on the
+// first page of a tab, and the kit buttons' press ripple.
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures/app_fixtures';
 import { pickDay } from './fixtures/day_picker';
@@ -107,4 +107,12 @@ test('the app has a favicon', async ({ app }) => {
   const reply = await app.page.request.get(new URL(href!, app.baseUrl).href);
   expect(reply.status()).toBe(200);
   expect(reply.headers()['content-type']).toContain('svg');
+});
+
+test("a kit button's press ripple stays inside the button, the sign-in button's too", async ({ app }) => {
+  await app.open('/login');
+  await app.expectShown('验证码登录');
+  const login = (await app.markShown()).getByRole('button', { name: '登录', exact: true });
+  const box = (locator: typeof login) => locator.evaluate((e) => JSON.stringify(e.getBoundingClientRect()));
+  await expect.poll(() => box(login.locator('ion-ripple-effect'))).toBe(await box(login));
 });

@@ -29,11 +29,12 @@
 // (`UserPage`/`MemberPage` bodies, or `<PageFrame scroll={false}>`). Rows above the list (a
 // search field) go before it in the same body.
 import { Fragment, useRef, type ReactNode } from 'react';
-import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { errorText } from '../../shared/core/app_error';
 import { useScreenAlive } from '../app/screen_life';
 import { useTr } from '../l10n/locale_provider';
 import { AppDialog } from './app_dialog';
+import { PrimaryButton } from './kit_buttons';
 import { PullRefresher } from './pull_refresher';
 import { useSnackBar } from './snack_bar';
 import { SwipeDeleteTile } from './swipe_delete_tile';
@@ -120,10 +121,7 @@ export function RefreshableList<T>({
       <div className={part('centre')}>
         <p className={part('error')}>{state.error}</p>
         {retryText !== undefined && (
-          <button type="button" className={`${part('retry')} ion-activatable`} onClick={() => void state.reload()}>
-            {retryText}
-            <IonRippleEffect />
-          </button>
+          <PrimaryButton label={retryText} size="small" onTap={() => void state.reload()} className={part('retry')} />
         )}
       </div>
     );

@@ -1,5 +1,6 @@
 // The look of the persons-under-care, call-record, accessory device and reminder pages: the
-// page frame (page_frame.tsx) on the soft blue page with a dark blue title, and its main button.
+// page frame (page_frame.tsx) on the soft blue page with a dark blue title, and its main button
+// (the kit's primary button, kit_buttons.tsx).
 //
 //   <UserPage title={strings.userManage} body={<RefreshableList ... />} />
 //   <UserPage title={strings.userProfile} body={<IonContent>...</IonContent>}
@@ -9,7 +10,7 @@
 // content: a body that scrolls brings its own IonContent (or a RefreshableList), which is also
 // where a PullRefresher or a fixed IonFab goes.
 import type { ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { PrimaryButton } from './kit_buttons';
 import { PageFrame } from './page_frame';
 import './user_page.css';
 
@@ -38,14 +39,11 @@ export interface UserPrimaryButtonProps {
   onPressed?: () => void;
 }
 
+/** The kit's primary button across the page, with the margins of these pages and their pale disabled look. */
 export function UserPrimaryButton({ label, onPressed }: UserPrimaryButtonProps) {
-  const enabled = onPressed !== undefined;
   return (
     <div className="user-primary-button">
-      <button type="button" className="user-primary-button__button ion-activatable" disabled={!enabled} onClick={() => onPressed?.()}>
-        {label}
-        {enabled && <IonRippleEffect />}
-      </button>
+      <PrimaryButton label={label} onTap={onPressed} className="user-primary-button__button" />
     </div>
   );
 }

@@ -2,11 +2,11 @@
 // input field, code button, primary button, footer link, agreement tick and error line.
 // The components hold no state; the screen owns every value they show.
 import { forwardRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonInput, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { AutocompleteTypes } from '@ionic/core';
 import { useTrDynamic } from '../../l10n/locale_provider';
-import { LazyBusyRing, usePreloadBusyRing } from '../../widgets/lazy_busy_ring';
+import { PrimaryButton, TextButton } from '../../widgets/kit_buttons';
 import authLogo from './images/auth_logo.svg';
 import authPageBackground from '../../widgets/images/page_background.svg';
 import './auth_chrome.css';
@@ -122,11 +122,7 @@ export interface AuthCodeSuffixProps {
 }
 
 export function AuthCodeSuffix({ label, onTap, enabled }: AuthCodeSuffixProps) {
-  return (
-    <button type="button" className="auth-code-button" disabled={!enabled} onClick={() => enabled && onTap()}>
-      {label}
-    </button>
-  );
+  return <TextButton label={label} onTap={onTap} disabled={!enabled} className="auth-code-button" />;
 }
 
 export interface AuthPrimaryButtonProps {
@@ -135,24 +131,9 @@ export interface AuthPrimaryButtonProps {
   loading: boolean;
 }
 
-/** The full-width main button; while loading it shows a ring in place of the label and ignores taps. */
+/** The full-width main button (the kit's, in the sign-in look); while loading it shows a ring in place of the label and ignores taps. */
 export function AuthPrimaryButton({ label, onTap, loading }: AuthPrimaryButtonProps) {
-  usePreloadBusyRing();
-  return (
-    <button
-      type="button"
-      className="auth-primary-button ion-activatable"
-      aria-busy={loading}
-      aria-label={label}
-      disabled={loading}
-      onClick={() => {
-        if (!loading) onTap();
-      }}
-    >
-      {loading ? <LazyBusyRing /> : label}
-      <IonRippleEffect />
-    </button>
-  );
+  return <PrimaryButton label={label} onTap={onTap} busy={loading} size="large" gradient className="auth-primary-button" />;
 }
 
 export function AuthFooterLink({ label, onTap }: { label: string; onTap: () => void }) {

@@ -3,6 +3,7 @@ import { useScopeLater } from '../../app/app_context';
 import { routes } from '../../app/mobile_routes';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
+import { TextButton } from '../../widgets/kit_buttons';
 import {
   AuthAgreement,
   AuthErrorLine,
@@ -68,9 +69,7 @@ export function LoginScreen() {
     <AuthPage>
       <div className="auth-top-row">
         {passwordMode && (
-          <button type="button" className="auth-forgot-link" onClick={() => nav.push(routes.forgotPassword)}>
-            {t('忘记密码')}
-          </button>
+          <TextButton label={t('忘记密码')} onTap={() => nav.push(routes.forgotPassword)} className="auth-forgot-link" />
         )}
       </div>
       <AuthLogo />

@@ -3,11 +3,12 @@
 // an add, so the list below reloads.
 import { useReducer, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useTr, useTrDynamic } from '../../l10n/locale_provider';
+import { FloatingBackButton } from '../../widgets/floating_back_button';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { AddDeviceFlow } from './add_device_flow';
 import { deviceKinds } from './device_catalog';
@@ -50,9 +51,7 @@ export function AddDeviceScreen() {
     <IonPage className="add-device">
       <div className="add-device__header">
         <img className="add-device__picture" src={headerPicture} alt="" draggable={false} />
-        <button type="button" className="add-device__back" aria-label="back" onClick={() => nav.pop()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <FloatingBackButton onTap={() => nav.pop()} />
       </div>
       <IonContent className="add-device__content">
         <div className="add-device__grid" inert={flow.busy}>

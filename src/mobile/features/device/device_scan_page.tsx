@@ -1,11 +1,11 @@
 // The camera page of the add screen: the camera fills the page, and the first code with text
 // closes it. It opens over the add screen (not as a route) and the camera stops as it closes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonModal } from '@ionic/react';
 import { createCameraScanner } from '../../../platform/scanner/index';
 import { createSystemUi } from '../../../platform/system_ui/index';
 import { useTr } from '../../l10n/locale_provider';
+import { FloatingBackButton } from '../../widgets/floating_back_button';
 import { scannedValueOf } from './add_device_flow';
 import './device_scan_page.css';
 
@@ -45,9 +45,7 @@ function DeviceScanPage({ onDone }: { onDone: (code?: string) => void }) {
   return (
     <div className="device-scan">
       <video ref={video} className="device-scan__preview" muted playsInline />
-      <button type="button" className="device-scan__back" aria-label="back" onClick={() => done.current()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
-      </button>
+      <FloatingBackButton onTap={() => done.current()} />
       <p className="device-scan__hint">{t('将设备二维码放入框内')}</p>
     </div>
   );

@@ -1,7 +1,7 @@
 // The feedback tickets: the list with its status tabs, one ticket's detail with its progress,
 // and the form that sends a new ticket with up to three pictures.
 import { useRef, useState } from 'react';
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { cameraOutline, checkmark } from 'ionicons/icons';
 import { createCameraPort, type CameraPort } from '../../../platform/camera/index';
 import { createFileStore, type FileStore } from '../../../platform/files/index';
@@ -15,6 +15,7 @@ import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { useFilePhotoUrl } from '../../widgets/file_photo';
+import { PrimaryButton } from '../../widgets/kit_buttons';
 import { MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -294,10 +295,7 @@ export function SubmitFeedbackScreen({ camera = createCameraPort(), files = crea
             onChange={(e) => setContact(e.target.value)}
           />
         </MineWhiteCard>
-        <button type="button" className="feedback-form__submit ion-activatable" disabled={submit.busy} onClick={send}>
-          {submit.busy ? <IonSpinner name="crescent" /> : t(submitLabel(type))}
-          <IonRippleEffect />
-        </button>
+        <PrimaryButton label={t(submitLabel(type))} busy={submit.busy} onTap={send} className="feedback-form__submit" />
       </div>
     </MineSubScaffold>
   );

@@ -10,6 +10,7 @@ import type { MineRepository } from '../../../shared/repositories/mine_repositor
 import { mineError } from '../../app/mine_error';
 import { useTr } from '../../l10n/locale_provider';
 import { AppDialog } from '../../widgets/app_dialog';
+import { PrimaryButton } from '../../widgets/kit_buttons';
 import { SheetModal } from '../../widgets/sheet';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { afterUnbind, renamedInList, switchAfterUnbind, unbindQuestion } from './mine_rules';
@@ -183,10 +184,7 @@ function SheetBody({ args, close }: { args: DeviceSwitchSheetArgs; close: (value
           ))
         )}
       </div>
-      <button type="button" className="mine-switch-sheet__confirm ion-activatable" disabled={busy} onClick={() => void confirm()}>
-        {t('确定')}
-        <IonRippleEffect />
-      </button>
+      <PrimaryButton label={t('确定')} size="compact" disabled={busy} onTap={() => void confirm()} className="mine-switch-sheet__confirm" />
       {busy && (
         <div className="mine-switch-sheet__busy">
           <IonSpinner name="crescent" />

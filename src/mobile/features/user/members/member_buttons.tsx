@@ -1,9 +1,10 @@
-// The bottom buttons of the member pages: full-width pills, 48 high, filled blue or outlined.
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
+// The bottom buttons of the member pages: the kit's buttons sharing a row, filled or outlined.
+import type { ReactNode } from 'react';
+import { PrimaryButton, SecondaryButton } from '../../../widgets/kit_buttons';
 import './member_buttons.css';
 
 /** A row of bottom buttons sharing its width. */
-export function MemberButtons({ children }: { children: React.ReactNode }) {
+export function MemberButtons({ children }: { children: ReactNode }) {
   return <div className="member-buttons">{children}</div>;
 }
 
@@ -19,17 +20,6 @@ export function PillButton({
   /** Disabled, with a small ring in place of the label. */
   busy?: boolean;
 }) {
-  return (
-    <button
-      type="button"
-      className={`member-pill ion-activatable${outlined ? ' member-pill--outlined' : ''}`}
-      disabled={busy}
-      aria-busy={busy}
-      aria-label={label}
-      onClick={onTap}
-    >
-      {busy ? <IonSpinner name="circular" className="member-pill__ring" /> : label}
-      {!busy && <IonRippleEffect />}
-    </button>
-  );
+  const Button = outlined ? SecondaryButton : PrimaryButton;
+  return <Button label={label} onTap={onTap} busy={busy} className="member-pill" />;
 }

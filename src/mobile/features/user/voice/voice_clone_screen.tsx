@@ -12,6 +12,7 @@ import { useAppScope, useStore } from '../../../app/app_context';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { useTr } from '../../../l10n/locale_provider';
+import { PrimaryButton } from '../../../widgets/kit_buttons';
 import { useSnackBar } from '../../../widgets/snack_bar';
 import { AppDialog } from '../../../widgets/app_dialog';
 import { SwipeDeleteTile } from '../../../widgets/swipe_delete_tile';
@@ -113,10 +114,7 @@ function VoiceClone({ member }: { member: FamilyProfile | null }) {
       body={body}
       bottom={
         <div className="voice-clone__bottom">
-          <button type="button" className="voice-clone__save ion-activatable" disabled={!vm.canSave} onClick={() => void _save()}>
-            {t(vm.uploading ? '上传中' : '保存音频')}
-            <IonRippleEffect />
-          </button>
+          <PrimaryButton label={t(vm.uploading ? '上传中' : '保存音频')} disabled={!vm.canSave} onTap={() => void _save()} className="voice-clone__save" />
         </div>
       }
     />
