@@ -80,6 +80,19 @@ export default tseslint.config(
   },
   { files: ['src/shared/**/*.{ts,tsx}', 'src/call/**/*.{ts,tsx}', 'src/native/**/*.{ts,tsx}'], rules: NO_UI_PACKAGES },
   {
+    // A page stands on the kit's page frame (widgets/page_frame.tsx, or the page shell under it,
+    // widgets/page_shell.tsx, for a page without a bar): only the shell and the router's own page
+    // wrapper build an IonPage.
+    files: ['src/mobile/**/*.{ts,tsx}'],
+    ignores: ['src/mobile/widgets/page_shell.tsx', 'src/mobile/app/route_page.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/react', importNames: ['IonPage'], message: 'a screen is the page frame (widgets/page_frame.tsx) or, without a bar, the page shell (widgets/page_shell.tsx), not a bare IonPage' }] },
+      ],
+    },
+  },
+  {
     // Every call goes through the ApiClient's own methods, which carry its envelope, error and
     // 401 rules (a reply with rules of its own names its `readReply`).
     files: ['src/**/*.{ts,tsx}'],

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../testing/screen_test_kit';
 import { PageFrame } from './page_frame';
+import { PageShell } from './page_shell';
 import { MemberPage } from './member_page';
 import { MobilePageScaffold } from './mobile_ui';
 import { UserPage } from './user_page';
@@ -59,5 +60,35 @@ describe('the page frame', () => {
     expect(own.container.querySelector('.x-page__body > p')).toBeTruthy();
     expect(own.container.querySelector('.x-page__bottom')).toBeNull();
     expect(own.container.querySelector('.x-page.x-page--dark > .x-page__backdrop > img')).toBeTruthy();
+  });
+});
+
+describe('the page shell (a page without a bar)', () => {
+  it('has no bar, title or back arrow, and puts the bottom and the overlay after the body', () => {
+    const { container } = renderScreen(
+      <PageShell look="x-tab" bottom={<button type="button">退出登录</button>} overlay={<div className="x-sheet" />}>
+        <p>内容</p>
+      </PageShell>,
+      {},
+    );
+    expect(container.querySelector('ion-header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    const page = container.querySelector('.page-frame.x-tab')!;
+    expect([...page.children].map((c) => c.className)).toEqual(['page-frame__body x-tab__body', 'page-frame__bottom x-tab__bottom', 'x-sheet']);
+    expect(page.querySelector('.x-tab__body > ion-content.x-tab__content p')?.textContent).toBe('内容');
+  });
+
+  it('lets a body lay out its own, over a background of its own', () => {
+    const { container } = renderScreen(
+      <PageShell look="x-home" scroll={false} background="var(--app-page)">
+        <div className="x-home__view" />
+      </PageShell>,
+      {},
+    );
+    const page = container.querySelector<HTMLElement>('.page-frame.x-home')!;
+    expect(page.style.background).toBe('var(--app-page)');
+    expect(page.querySelector('ion-content')).toBeNull();
+    expect(page.querySelector('.x-home__body > .x-home__view')).toBeTruthy();
   });
 });

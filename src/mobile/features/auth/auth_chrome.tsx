@@ -1,30 +1,26 @@
 // The shared look of the login, registration and password-reset pages: page frame, logo,
 // input field, code button, primary button, footer link, agreement tick and error line.
 // The components hold no state; the screen owns every value they show.
-import { forwardRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { forwardRef, useState, type ReactNode } from 'react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { AutocompleteTypes } from '@ionic/core';
 import { useTrDynamic } from '../../l10n/locale_provider';
 import { PrimaryButton, TextButton } from '../../widgets/kit_buttons';
+import { PageShell } from '../../widgets/page_shell';
 import authLogo from './images/auth_logo.svg';
-import authPageBackground from '../../widgets/images/page_background.svg';
 import './auth_chrome.css';
 
 export { authCodePattern, authEmailPattern, authPasswordValid, authPhonePattern } from './auth_rules';
 export { authErrorText } from './auth_error_text';
 export { AuthAgreement } from './auth_agreement';
 
+/** The page shell without a bar, its picture over the page colour from the top centre (auth_chrome.css). */
 export function AuthPage({ children }: { children: ReactNode }) {
   return (
-    <IonPage>
-      <IonContent
-        className="auth-page"
-        style={{ '--background': `var(--app-page) url("${authPageBackground}") no-repeat center top / 100% auto` } as CSSProperties}
-      >
-        <div className="auth-page-body">{children}</div>
-      </IonContent>
-    </IonPage>
+    <PageShell look="auth-page">
+      <div className="auth-page-body">{children}</div>
+    </PageShell>
   );
 }
 

@@ -2,13 +2,14 @@
 // for Wi-Fi (radar) and a name, and adds it under the current robot. Closes with `true` after
 // an add, so the list below reloads.
 import { useReducer, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { FloatingBackButton } from '../../widgets/floating_back_button';
+import { PageShell } from '../../widgets/page_shell';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { AddDeviceFlow } from './add_device_flow';
 import { deviceKinds } from './device_catalog';
@@ -48,7 +49,7 @@ export function AddDeviceScreen() {
   );
 
   return (
-    <IonPage className="add-device">
+    <PageShell look="add-device" scroll={false} overlay={scanPage.element}>
       <div className="add-device__header">
         <img className="add-device__picture" src={headerPicture} alt="" draggable={false} />
         <FloatingBackButton onTap={() => nav.pop()} />
@@ -74,7 +75,6 @@ export function AddDeviceScreen() {
           </div>
         )}
       </IonContent>
-      {scanPage.element}
-    </IonPage>
+    </PageShell>
   );
 }

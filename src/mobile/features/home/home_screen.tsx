@@ -1,7 +1,7 @@
 // The home tab: the loading page, the bind page or the robot view, as the view model decides.
 // It reloads when the bound robot changes anywhere in the app (binding, switching, unbinding).
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
 import { routes } from '../../app/mobile_routes';
@@ -9,6 +9,7 @@ import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { exposeForJourneys } from '../../app/journey_hooks';
 import { useStrings } from '../../l10n/locale_provider';
+import { PageShell } from '../../widgets/page_shell';
 import { useSnackBar } from '../../widgets/snack_bar';
 import pageBackground from '../../widgets/images/page_background.svg';
 import { FiveTap } from './five_tap_area';
@@ -61,7 +62,7 @@ export function HomeScreen() {
 
   const state = vm.state;
   return (
-    <IonPage className="home-page">
+    <PageShell look="home-page" scroll={false}>
       {state.kind === 'HomeLoading' && (
         <div className="home-loading" data-testid="home-loading">
           <IonSpinner name="circular" />
@@ -71,7 +72,7 @@ export function HomeScreen() {
         <NoDeviceView onScan={() => void onScan()} onHelp={() => nav.push(routes.homeHelp)} onServerConfig={onServerConfig} />
       )}
       {state.kind === 'HomeHasDevice' && <HasDeviceView device={state.device} onRefresh={() => vm.load()} />}
-    </IonPage>
+    </PageShell>
   );
 }
 

@@ -101,12 +101,12 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
           <div className="robot-view__list">
             <h2 className="robot-view__name">{name}</h2>
             <div className="robot-view__pills">
-              <span className="robot-view__pill" style={{ background: 'var(--app-success-pale)' }} data-testid="battery-pill">
+              <span className="robot-view__pill robot-view__pill--battery" data-testid="battery-pill">
                 <img src={batteryIcon} alt="" width={16} height={16} />
                 <span>{`${strings.batteryPrefix}:${device.batterySoc}%`}</span>
               </span>
-              <span className="robot-view__pill" style={{ background: 'var(--app-card)' }} data-testid="online-pill" data-online={online}>
-                <span className="robot-view__dot" style={{ background: online ? 'var(--app-live)' : 'var(--app-hint)' }} />
+              <span className="robot-view__pill robot-view__pill--online" data-testid="online-pill" data-online={online}>
+                <span className="robot-view__dot" />
                 <span>{online ? strings.connected : strings.disconnected}</span>
               </span>
             </div>

@@ -3,7 +3,7 @@
 // starts and again after every closing of the switch sheet; everything else is read from the
 // session at each render, so a new nickname, avatar or robot shows as soon as the scope says so.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   batteryHalfOutline,
   cloudUploadOutline,
@@ -27,6 +27,7 @@ import { useScreenAlive } from '../../app/screen_life';
 import { useAppLanguage, useStrings, useTr } from '../../l10n/locale_provider';
 import { UpdateDialog } from '../../widgets/update_dialog';
 import { MineAvatar, MineBackground, MineChevron, MineWhiteCard } from '../../widgets/mine_chrome';
+import { PageShell } from '../../widgets/page_shell';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { DeviceSwitchSheet, type DeviceSwitchSheetArgs, type SheetResult } from './device_switch_sheet';
 import { batteryText, robotCardName, userIdText, workHoursText } from './mine_rules';
@@ -90,75 +91,77 @@ export function MineScreen() {
   };
 
   const name = robotCardName(device, bound, { quillon: strings.quillon, unbound: strings.unboundDevice });
+  const logoutBar = (
+    <div className="mine-logout">
+      <button
+        type="button"
+        className="mine-logout__bar ion-activatable"
+        onClick={() => void leaveToLogin({ scope, nav, isShown: () => alive.current })}
+      >
+        <IonIcon icon={logOutOutline} aria-hidden="true" />
+        {strings.logout}
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+  const switchSheet = (
+    <DeviceSwitchSheet
+      args={sheet?.args ?? null}
+      onClosed={(result) => {
+        const closed = sheet?.closed;
+        setSheet(null);
+        closed?.(result);
+      }}
+    />
+  );
   return (
-    <IonPage className="mine-page">
-      <IonContent className="mine-page__content">
-        <MineBackground>
-          <div className="mine-page__column">
-            <button type="button" className="mine-header ion-activatable" onClick={() => nav.push(routes.settings)}>
-              <MineAvatar size={62} path={avatarPath} />
-              <span className="mine-header__text">
-                <span className="mine-header__name">{nickname !== '' ? nickname : strings.unsetNickname}</span>
-                <span className="mine-header__id">{userIdText(session.userId)}</span>
-              </span>
-              <MineChevron />
-              <IonRippleEffect />
-            </button>
+    <PageShell look="mine-page" bottom={logoutBar} overlay={switchSheet}>
+      <MineBackground>
+        <div className="mine-page__column">
+          <button type="button" className="mine-header ion-activatable" onClick={() => nav.push(routes.settings)}>
+            <MineAvatar size={62} path={avatarPath} />
+            <span className="mine-header__text">
+              <span className="mine-header__name">{nickname !== '' ? nickname : strings.unsetNickname}</span>
+              <span className="mine-header__id">{userIdText(session.userId)}</span>
+            </span>
+            <MineChevron />
+            <IonRippleEffect />
+          </button>
 
-            <MineWhiteCard className="mine-robot">
-              <div className="mine-robot__top">
-                <span className="mine-robot__caption">{strings.currentDevice}</span>
-                <button type="button" className="mine-robot__switch ion-activatable" onClick={() => void openSheet()}>
-                  <IonIcon icon={swapHorizontal} aria-hidden="true" />
-                  {strings.switchDevice}
-                  <IonRippleEffect />
-                </button>
-              </div>
-              <button type="button" className="mine-robot__name" disabled={!bound} onClick={() => nav.push(routes.deviceManage)}>
-                <span className="mine-robot__name-text">{name}</span>
-                <MineChevron />
+          <MineWhiteCard className="mine-robot">
+            <div className="mine-robot__top">
+              <span className="mine-robot__caption">{strings.currentDevice}</span>
+              <button type="button" className="mine-robot__switch ion-activatable" onClick={() => void openSheet()}>
+                <IonIcon icon={swapHorizontal} aria-hidden="true" />
+                {strings.switchDevice}
+                <IonRippleEffect />
               </button>
-              <div className="mine-robot__stats">
-                <img className="mine-robot__picture" src={robotPicture} alt="" />
-                <div className="mine-robot__chips">
-                  <StatChip icon={batteryHalfOutline} color="var(--mine-battery)" background="var(--mine-battery-ground)" value={batteryText(device, bound)} label={strings.batteryLeft} />
-                  <StatChip icon={timeOutline} color="var(--mine-hours)" background="var(--app-accent-faint)" value={workHoursText(workHours, bound)} label={strings.workHours} />
-                </div>
+            </div>
+            <button type="button" className="mine-robot__name" disabled={!bound} onClick={() => nav.push(routes.deviceManage)}>
+              <span className="mine-robot__name-text">{name}</span>
+              <MineChevron />
+            </button>
+            <div className="mine-robot__stats">
+              <img className="mine-robot__picture" src={robotPicture} alt="" />
+              <div className="mine-robot__chips">
+                <StatChip icon={batteryHalfOutline} color="var(--mine-battery)" background="var(--mine-battery-ground)" value={batteryText(device, bound)} label={strings.batteryLeft} />
+                <StatChip icon={timeOutline} color="var(--mine-hours)" background="var(--app-accent-faint)" value={workHoursText(workHours, bound)} label={strings.workHours} />
               </div>
-            </MineWhiteCard>
+            </div>
+          </MineWhiteCard>
 
-            <MineWhiteCard className="mine-functions">
-              <div className="mine-functions__title">{strings.commonFunctions}</div>
-              <FunctionRow icon={heartOutline} title={t('主动关怀')} onTap={() => nav.push(routes.proactiveCare)} divider />
-              <FunctionRow icon={settingsOutline} title={strings.systemSettings} onTap={() => nav.push(routes.settings)} divider />
-              <FunctionRow icon={helpCircleOutline} title={strings.feedback} onTap={() => nav.push(routes.feedback)} divider />
-              <FunctionRow icon={informationCircleOutline} title={strings.aboutUs} onTap={() => nav.push(routes.about)} divider />
-              <FunctionRow icon={globeOutline} title={strings.language} value={language.nativeName} onTap={() => nav.push(routes.language)} divider />
-              <FunctionRow icon={cloudUploadOutline} title={strings.checkUpdate} onTap={() => void UpdateDialog.show(strings)} />
-            </MineWhiteCard>
-          </div>
-        </MineBackground>
-      </IonContent>
-      <div className="mine-logout">
-        <button
-          type="button"
-          className="mine-logout__bar ion-activatable"
-          onClick={() => void leaveToLogin({ scope, nav, isShown: () => alive.current })}
-        >
-          <IonIcon icon={logOutOutline} aria-hidden="true" />
-          {strings.logout}
-          <IonRippleEffect />
-        </button>
-      </div>
-      <DeviceSwitchSheet
-        args={sheet?.args ?? null}
-        onClosed={(result) => {
-          const closed = sheet?.closed;
-          setSheet(null);
-          closed?.(result);
-        }}
-      />
-    </IonPage>
+          <MineWhiteCard className="mine-functions">
+            <div className="mine-functions__title">{strings.commonFunctions}</div>
+            <FunctionRow icon={heartOutline} title={t('主动关怀')} onTap={() => nav.push(routes.proactiveCare)} divider />
+            <FunctionRow icon={settingsOutline} title={strings.systemSettings} onTap={() => nav.push(routes.settings)} divider />
+            <FunctionRow icon={helpCircleOutline} title={strings.feedback} onTap={() => nav.push(routes.feedback)} divider />
+            <FunctionRow icon={informationCircleOutline} title={strings.aboutUs} onTap={() => nav.push(routes.about)} divider />
+            <FunctionRow icon={globeOutline} title={strings.language} value={language.nativeName} onTap={() => nav.push(routes.language)} divider />
+            <FunctionRow icon={cloudUploadOutline} title={strings.checkUpdate} onTap={() => void UpdateDialog.show(strings)} />
+          </MineWhiteCard>
+        </div>
+      </MineBackground>
+    </PageShell>
   );
 }
 
