@@ -30,20 +30,18 @@ export interface KitButtonProps {
   className?: string;
 }
 
-function KitButton({ kind, label, onTap, disabled = false, busy = false, size = 'medium', gradient = false, className }: KitButtonProps & { kind: 'primary' | 'secondary' }) {
+function KitButton({ kind, label, onTap, disabled, busy = false, size, gradient, className }: KitButtonProps & { kind: 'primary' | 'secondary' }) {
   usePreloadBusyRing();
   const tappable = onTap !== undefined && !disabled && !busy;
-  const classes = ['kit-button', `kit-button--${kind}`, size !== 'medium' && `kit-button--${size}`, gradient && 'kit-button--gradient', 'ion-activatable', className].filter(Boolean).join(' ');
+  // A disabled button gets no clicks, so the tap needs no guard of its own.
   return (
     <button
       type="button"
-      className={classes}
+      className={`kit-button kit-button--${kind}${size ? ` kit-button--${size}` : ''}${gradient ? ' kit-button--gradient' : ''} ion-activatable${className ? ` ${className}` : ''}`}
       disabled={!tappable}
       aria-busy={busy}
       aria-label={label}
-      onClick={() => {
-        if (tappable) onTap();
-      }}
+      onClick={onTap}
     >
       {busy ? <LazyBusyRing /> : label}
       {tappable && <IonRippleEffect />}
@@ -64,7 +62,7 @@ export function SecondaryButton(props: KitButtonProps) {
 /** A button that is only its text, in the accent blue: a link in a form, an action in a row. */
 export function TextButton({ label, onTap, disabled = false, className }: { label: string; onTap: () => void; disabled?: boolean; className?: string }) {
   return (
-    <button type="button" className={`kit-text-button${className ? ` ${className}` : ''}`} disabled={disabled} onClick={() => !disabled && onTap()}>
+    <button type="button" className={`kit-text-button${className ? ` ${className}` : ''}`} disabled={disabled} onClick={onTap}>
       {label}
     </button>
   );

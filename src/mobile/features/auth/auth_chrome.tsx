@@ -8,7 +8,6 @@ import type { AutocompleteTypes } from '@ionic/core';
 import { useTrDynamic } from '../../l10n/locale_provider';
 import { PrimaryButton, TextButton } from '../../widgets/kit_buttons';
 import { PageShell } from '../../widgets/page_shell';
-import authLogo from './images/auth_logo.svg';
 import './auth_chrome.css';
 
 export { authCodePattern, authEmailPattern, authPasswordValid, authPhonePattern } from './auth_rules';
@@ -33,8 +32,9 @@ export function AuthBackArrow({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The logo, a picture of the stylesheet's (auth_chrome.css). */
 export function AuthLogo() {
-  return <img className="auth-logo" src={authLogo} alt="" width={96} height={96} />;
+  return <span className="auth-logo" aria-hidden="true" />;
 }
 
 /** What the keyboard of a field is for; it picks the input mode and the field type. */

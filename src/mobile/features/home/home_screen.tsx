@@ -11,7 +11,6 @@ import { exposeForJourneys } from '../../app/journey_hooks';
 import { useStrings } from '../../l10n/locale_provider';
 import { PageShell } from '../../widgets/page_shell';
 import { useSnackBar } from '../../widgets/snack_bar';
-import pageBackground from '../../widgets/images/page_background.svg';
 import { FiveTap } from './five_tap_area';
 import { HomeViewModel } from './home_view_model';
 import { HasDeviceView } from './robot_view';
@@ -80,7 +79,7 @@ function NoDeviceView({ onScan, onHelp, onServerConfig }: { onScan: () => void; 
   const strings = useStrings();
   return (
     <div className="home-bind">
-      <img className="home-bind__background" src={pageBackground} alt="" draggable={false} />
+      <span className="home-bind__background" aria-hidden="true" />
       <FiveTap className="home-bind__hero" onTriggered={onServerConfig}>
         <img src={heroPicture} alt="" draggable={false} />
       </FiveTap>
