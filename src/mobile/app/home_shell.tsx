@@ -4,7 +4,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { TAB_PATHS, type TabKind } from './mobile_routes';
+import { TAB_PATHS, type TabKind } from './route_paths';
 import { useStrings } from '../l10n/locale_provider';
 import './home_shell.css';
 

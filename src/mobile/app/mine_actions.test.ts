@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RoutePath } from './route_data';
+import type { RoutePath } from './route_paths';
 import { AppError, StateError } from '../../shared/core/app_error';
 import { leaveToLogin } from './mine_actions';
 import { mineError } from './mine_error';

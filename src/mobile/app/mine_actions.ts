@@ -1,7 +1,6 @@
 // Signing out of the account area to the login screen.
 
-import { routes } from './mobile_routes';
-import type { RoutePath } from './route_data';
+import { routes, type RoutePath } from './route_paths';
 
 export interface LeaveToLoginParts {
   scope: { logout(): Promise<void> };

@@ -1,22 +1,13 @@
-// The route table: every path of the app and the screen it shows. One line per route, so a
-// screen replaces its placeholder with a one-line edit:
-//   memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen')),
-// A screen reads its route data with useRouteData() (route_data.ts) and shows its own safe
-// fallback when the data is missing or of another kind.
+// The screen table: the screen each path of `routes` (route_paths.ts) shows. One line per
+// route, so a screen replaces its placeholder with a one-line edit:
+//   memberDetail: route(routes.memberDetail, lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen')),
+// Screens never import this module (it leads to every screen); they navigate by `routes` and
+// read their route data with useRouteData() (route_data.ts), showing their own safe fallback
+// when the data is missing or of another kind.
 import { createElement } from 'react';
 import { matchPath } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
-import type { AgreementRouteData } from '../features/auth/auth_agreement';
-import type { FamilyProfile } from './family_profile';
-import type { MessageThreadArgs } from '../features/message/message_thread_rules';
-import type { UserProfileArgs } from '../features/user/persons/user_profile_args';
-import type { AllUserInformation } from '../../shared/models/user_models';
-import type { ChildDeviceInfo } from '../../shared/models/device_models';
-import type { MessageAlarmBean } from '../../shared/models/message_models';
-import type { FeedbackRecord } from '../../shared/models/mine_models';
-import type { RoutePath } from './route_data';
-
-export type TabKind = 'home' | 'message' | 'mine';
+import { routes, type RoutePath, type TabKind } from './route_paths';
 
 export interface MobileRoute {
   readonly path: RoutePath<unknown, unknown>;
@@ -25,8 +16,8 @@ export interface MobileRoute {
   readonly tab?: TabKind;
 }
 
-function route<D = undefined, R = unknown>(path: string, screen: LazyScreen, tab?: TabKind): MobileRoute & { readonly path: RoutePath<D, R> } {
-  return { path: path as RoutePath<D, R>, screen, tab };
+function route(path: string, screen: LazyScreen, tab?: TabKind): MobileRoute {
+  return { path: path as RoutePath<unknown, unknown>, screen, tab };
 }
 
 /** The router's pattern for every address that no route of the table holds. */
@@ -42,64 +33,58 @@ function placeholder(title: string, status = '待迁移实现', back?: boolean):
   return Screen;
 }
 
-// Name: route<data, result>(path, screen[, tab]). The data is what the screen is opened with,
-// the result what it closes with (`nav.pop(result)`); both are checked where screens push.
-const table = {
-  login: route('/login', lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen')),
-  register: route('/register', lazyScreen(() => import('../features/auth/register_screen'), 'RegisterScreen')),
-  forgotPassword: route('/forgot-password', lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen')),
-  agreement: route<AgreementRouteData>('/agreement', lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen')),
-  home: route('/home', lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen'), 'home'),
-  message: route('/message', lazyScreen(() => import('../features/message/message_screen'), 'MessageScreen'), 'message'),
-  mine: route('/mine', lazyScreen(() => import('../features/mine/mine_screen'), 'MineScreen'), 'mine'),
-  scan: route<undefined, boolean>('/scan', lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen')),
-  homeHelp: route('/home-help', lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen')),
-  deviceManage: route('/device-manage', lazyScreen(() => import('../features/device/device_manage_screen'), 'DeviceManageScreen')),
-  addDevice: route<undefined, boolean>('/add-device', lazyScreen(() => import('../features/device/add_device_screen'), 'AddDeviceScreen')),
-  deviceDetails: route<ChildDeviceInfo | undefined>('/device-details/:id', lazyScreen(() => import('../features/device/device_detail_screen'), 'DeviceDetailScreen')),
-  eventList: route('/event-list', lazyScreen(() => import('../features/alarm/event_list_screen'), 'EventListScreen')),
-  systemMessage: route<MessageThreadArgs>('/system-message', lazyScreen(() => import('../features/message/message_thread_screen'), 'SystemMessageScreen')),
-  urgentMessage: route<MessageThreadArgs>('/urgent-message', lazyScreen(() => import('../features/message/message_thread_screen'), 'UrgentMessageScreen')),
-  chatRecord: route<MessageThreadArgs>('/chat-record', lazyScreen(() => import('../features/message/message_thread_screen'), 'ChatRecordScreen')),
-  eventDetail: route<MessageAlarmBean>('/event-detail', lazyScreen(() => import('../features/alarm/event_detail_screen'), 'EventDetailScreen')),
-  smartReminder: route('/smart-reminder', lazyScreen(() => import('../features/reminder/smart_reminder_screen'), 'SmartReminderScreen')),
-  emergencyContact: route('/emergency-contact', lazyScreen(() => import('../features/user/members/member_list_screen'), 'MemberListScreen')),
-  userManage: route('/user-manage', lazyScreen(() => import('../features/user/persons/user_manage_screen'), 'UserManageScreen')),
-  addUserFace: route<undefined, boolean>('/add-user-face', lazyScreen(() => import('../features/user/persons/add_face_screen'), 'AddUserFaceScreen')),
-  userProfile: route<AllUserInformation | UserProfileArgs, boolean>('/user-profile', lazyScreen(() => import('../features/user/persons/user_profile_screen'), 'UserProfileScreen')),
-  memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen')),
-  memberEdit: route<FamilyProfile | undefined, boolean>('/member-edit', lazyScreen(() => import('../features/user/members/member_edit_screen'), 'MemberEditScreen')),
-  memberPersona: route<FamilyProfile, boolean>('/member-persona', lazyScreen(() => import('../features/user/persona/member_persona_screen'), 'MemberPersonaScreen')),
-  voiceClone: route<FamilyProfile, boolean>('/voice-clone', lazyScreen(() => import('../features/user/voice/voice_clone_screen'), 'VoiceCloneScreen')),
-  internetHospital: route('/internet-hospital', lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen')),
-  health: route('/health', lazyScreen(() => import('../features/health/health_screen'), 'HealthScreen')),
-  proactiveCare: route('/proactive-care', lazyScreen(() => import('../features/care/proactive_care_screen'), 'ProactiveCareScreen')),
-  proactiveCareScenes: route('/proactive-care/scenes', lazyScreen(() => import('../features/care/care_scenes_screen'), 'CareScenesScreen')),
-  proactiveCareQuiet: route('/proactive-care/quiet', lazyScreen(() => import('../features/care/care_quiet_screen'), 'CareQuietScreen')),
-  proactiveCareRecords: route('/proactive-care/records', lazyScreen(() => import('../features/care/care_records_screen'), 'CareRecordsScreen')),
-  settings: route('/settings', lazyScreen(() => import('../features/settings/settings_screens'), 'SettingsScreen')),
-  language: route('/language', lazyScreen(() => import('../features/account/language_screen'), 'LanguageScreen')),
-  serverConfig: route('/server-config', lazyScreen(() => import('../features/account/server_config_screen'), 'ServerConfigScreen')),
-  about: route('/about', lazyScreen(() => import('../features/settings/settings_screens'), 'AboutScreen')),
-  privacySettings: route('/privacy-settings', lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacySettingsScreen')),
-  privacyAgreement: route('/privacy-agreement', lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacyAgreementScreen')),
-  changePassword: route('/change-password', lazyScreen(() => import('../features/auth/change_password_screen'), 'ChangePasswordScreen')),
-  feedback: route('/feedback', lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackListScreen')),
-  submitFeedback: route<undefined, boolean>('/submit-feedback', lazyScreen(() => import('../features/feedback/feedback_screens'), 'SubmitFeedbackScreen')),
-  agentMemory: route('/agent-memory', lazyScreen(() => import('../features/settings/settings_screens'), 'AgentMemoryScreen')),
-  deleteAccount: route('/delete-account', lazyScreen(() => import('../features/account/delete_account_screen'), 'DeleteAccountScreen')),
-  feedbackDetail: route<FeedbackRecord>('/feedback-detail', lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackDetailRoute')),
-  monitor: route('/monitor', lazyScreen(() => import('../features/monitor/monitor_screen'), 'MonitorScreen')),
-  videoCall: route('/video-call', lazyScreen(() => import('../features/call/video_call_screen'), 'VideoCallScreen')),
-  callRecord: route('/call-record', lazyScreen(() => import('../features/call/call_record_screen'), 'CallRecordScreen')),
-  smartTranslation: route('/smart-translation', placeholder('智能翻译', 'UI 待完善')),
-  webview: route('/webview/:url', lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen')),
+// In the order of `routes`; one screen for each of its paths (the type check holds both ways).
+const table: { readonly [K in keyof typeof routes]: MobileRoute } = {
+  login: route(routes.login, lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen')),
+  register: route(routes.register, lazyScreen(() => import('../features/auth/register_screen'), 'RegisterScreen')),
+  forgotPassword: route(routes.forgotPassword, lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen')),
+  agreement: route(routes.agreement, lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen')),
+  home: route(routes.home, lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen'), 'home'),
+  message: route(routes.message, lazyScreen(() => import('../features/message/message_screen'), 'MessageScreen'), 'message'),
+  mine: route(routes.mine, lazyScreen(() => import('../features/mine/mine_screen'), 'MineScreen'), 'mine'),
+  scan: route(routes.scan, lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen')),
+  homeHelp: route(routes.homeHelp, lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen')),
+  deviceManage: route(routes.deviceManage, lazyScreen(() => import('../features/device/device_manage_screen'), 'DeviceManageScreen')),
+  addDevice: route(routes.addDevice, lazyScreen(() => import('../features/device/add_device_screen'), 'AddDeviceScreen')),
+  deviceDetails: route(routes.deviceDetails, lazyScreen(() => import('../features/device/device_detail_screen'), 'DeviceDetailScreen')),
+  eventList: route(routes.eventList, lazyScreen(() => import('../features/alarm/event_list_screen'), 'EventListScreen')),
+  systemMessage: route(routes.systemMessage, lazyScreen(() => import('../features/message/message_thread_screen'), 'SystemMessageScreen')),
+  urgentMessage: route(routes.urgentMessage, lazyScreen(() => import('../features/message/message_thread_screen'), 'UrgentMessageScreen')),
+  chatRecord: route(routes.chatRecord, lazyScreen(() => import('../features/message/message_thread_screen'), 'ChatRecordScreen')),
+  eventDetail: route(routes.eventDetail, lazyScreen(() => import('../features/alarm/event_detail_screen'), 'EventDetailScreen')),
+  smartReminder: route(routes.smartReminder, lazyScreen(() => import('../features/reminder/smart_reminder_screen'), 'SmartReminderScreen')),
+  emergencyContact: route(routes.emergencyContact, lazyScreen(() => import('../features/user/members/member_list_screen'), 'MemberListScreen')),
+  userManage: route(routes.userManage, lazyScreen(() => import('../features/user/persons/user_manage_screen'), 'UserManageScreen')),
+  addUserFace: route(routes.addUserFace, lazyScreen(() => import('../features/user/persons/add_face_screen'), 'AddUserFaceScreen')),
+  userProfile: route(routes.userProfile, lazyScreen(() => import('../features/user/persons/user_profile_screen'), 'UserProfileScreen')),
+  memberDetail: route(routes.memberDetail, lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen')),
+  memberEdit: route(routes.memberEdit, lazyScreen(() => import('../features/user/members/member_edit_screen'), 'MemberEditScreen')),
+  memberPersona: route(routes.memberPersona, lazyScreen(() => import('../features/user/persona/member_persona_screen'), 'MemberPersonaScreen')),
+  voiceClone: route(routes.voiceClone, lazyScreen(() => import('../features/user/voice/voice_clone_screen'), 'VoiceCloneScreen')),
+  internetHospital: route(routes.internetHospital, lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen')),
+  health: route(routes.health, lazyScreen(() => import('../features/health/health_screen'), 'HealthScreen')),
+  proactiveCare: route(routes.proactiveCare, lazyScreen(() => import('../features/care/proactive_care_screen'), 'ProactiveCareScreen')),
+  proactiveCareScenes: route(routes.proactiveCareScenes, lazyScreen(() => import('../features/care/care_scenes_screen'), 'CareScenesScreen')),
+  proactiveCareQuiet: route(routes.proactiveCareQuiet, lazyScreen(() => import('../features/care/care_quiet_screen'), 'CareQuietScreen')),
+  proactiveCareRecords: route(routes.proactiveCareRecords, lazyScreen(() => import('../features/care/care_records_screen'), 'CareRecordsScreen')),
+  settings: route(routes.settings, lazyScreen(() => import('../features/settings/settings_screens'), 'SettingsScreen')),
+  language: route(routes.language, lazyScreen(() => import('../features/account/language_screen'), 'LanguageScreen')),
+  serverConfig: route(routes.serverConfig, lazyScreen(() => import('../features/account/server_config_screen'), 'ServerConfigScreen')),
+  about: route(routes.about, lazyScreen(() => import('../features/settings/settings_screens'), 'AboutScreen')),
+  privacySettings: route(routes.privacySettings, lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacySettingsScreen')),
+  privacyAgreement: route(routes.privacyAgreement, lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacyAgreementScreen')),
+  changePassword: route(routes.changePassword, lazyScreen(() => import('../features/auth/change_password_screen'), 'ChangePasswordScreen')),
+  feedback: route(routes.feedback, lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackListScreen')),
+  submitFeedback: route(routes.submitFeedback, lazyScreen(() => import('../features/feedback/feedback_screens'), 'SubmitFeedbackScreen')),
+  agentMemory: route(routes.agentMemory, lazyScreen(() => import('../features/settings/settings_screens'), 'AgentMemoryScreen')),
+  deleteAccount: route(routes.deleteAccount, lazyScreen(() => import('../features/account/delete_account_screen'), 'DeleteAccountScreen')),
+  feedbackDetail: route(routes.feedbackDetail, lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackDetailRoute')),
+  monitor: route(routes.monitor, lazyScreen(() => import('../features/monitor/monitor_screen'), 'MonitorScreen')),
+  videoCall: route(routes.videoCall, lazyScreen(() => import('../features/call/video_call_screen'), 'VideoCallScreen')),
+  callRecord: route(routes.callRecord, lazyScreen(() => import('../features/call/call_record_screen'), 'CallRecordScreen')),
+  smartTranslation: route(routes.smartTranslation, placeholder('智能翻译', 'UI 待完善')),
+  webview: route(routes.webview, lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen')),
 };
-
-/** Every path of the app, typed with its route data and result: `nav.push(routes.memberDetail, profile)`. */
-export const routes: { readonly [K in keyof typeof table]: (typeof table)[K]['path'] } = Object.fromEntries(
-  Object.entries(table).map(([key, entry]) => [key, entry.path]),
-) as never;
 
 export const mobileRoutes: readonly MobileRoute[] = Object.values(table);
 
@@ -109,8 +94,6 @@ export const mobileRoutes: readonly MobileRoute[] = Object.values(table);
  * none. It is no entry of `routes`: nothing navigates there on purpose.
  */
 export const unknownRoute: MobileRoute = route(UNKNOWN_PATH, placeholder('页面不存在', '待迁移实现', true));
-
-export const TAB_PATHS: Readonly<Record<TabKind, RoutePath>> = { home: routes.home, message: routes.message, mine: routes.mine };
 
 /** The route that shows `pathname`, if any. */
 export function routeForPath(pathname: string): MobileRoute | undefined {

@@ -2,7 +2,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { routes } from './mobile_routes';
+import { routes } from './route_paths';
 import { AppNavContext, RouteEntryContext, useAppNav, type AppNav } from './route_data';
 import { LiveEntries, useScreenAlive, type EntryMove } from './screen_life';
 

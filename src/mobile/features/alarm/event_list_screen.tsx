@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { MessageAlarmBean } from '../../../shared/models/message_models';
 import { useAppScope } from '../../app/app_context';
 import { alarmDotDate, alarmKindOf, alarmKindTitle, alarmRecordTitle } from '../../app/alarm_kind';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';

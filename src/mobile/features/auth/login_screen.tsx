@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useScopeLater } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import {

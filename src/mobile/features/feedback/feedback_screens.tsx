@@ -10,7 +10,7 @@ import { MineRepository } from '../../../shared/repositories/mine_repository';
 import { useAppScope } from '../../app/app_context';
 import { serverMediaAddress } from '../../app/media_address';
 import { mineError } from '../../app/mine_error';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';

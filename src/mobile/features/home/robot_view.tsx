@@ -7,7 +7,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import { useAppScope } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings } from '../../l10n/locale_provider';

@@ -8,7 +8,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { MessageAlarmBean, MessageChatBean } from '../../../shared/models/message_models';
 import { formatWireDay } from '../../../shared/utils/server_time';
 import { useAppScope } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav, useRouteData } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';

@@ -21,7 +21,7 @@ import { MineRepository } from '../../../shared/repositories/mine_repository';
 import { useAppScope, useStore } from '../../app/app_context';
 import { leaveToLogin } from '../../app/mine_actions';
 import { mineError } from '../../app/mine_error';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useAppLanguage, useStrings, useTr } from '../../l10n/locale_provider';

@@ -6,7 +6,7 @@ import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { createCameraScanner } from '../../../platform/scanner/index';
 import { createCameraPort } from '../../../platform/camera/index';
 import { useAppScope } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';

@@ -9,7 +9,7 @@ import { agreementPages, buildSettings } from '../../../shared/config/build_sett
 import { useAppScope, useStore } from '../../app/app_context';
 import { leaveToLogin } from '../../app/mine_actions';
 import { mineError } from '../../app/mine_error';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';

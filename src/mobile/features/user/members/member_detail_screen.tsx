@@ -8,7 +8,7 @@ import { chevronDown, chevronUp, person as personIcon } from 'ionicons/icons';
 import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
 import { EmergencyProfileSave, GENDER_FEMALE } from '../../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { trDynamic } from '../../../l10n/app_strings';

@@ -9,7 +9,7 @@ import { createCameraPort, type CameraPort } from '../../../../platform/camera/i
 import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
 import { AddContactRequest, GENDER_FEMALE, GENDER_MALE } from '../../../../shared/models/emergency_models';
 import { useAppScope } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { useTr } from '../../../l10n/locale_provider';

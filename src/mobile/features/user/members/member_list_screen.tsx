@@ -8,7 +8,7 @@ import { add } from 'ionicons/icons';
 import { AppError } from '../../../../shared/core/app_error';
 import { GENDER_FEMALE } from '../../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonRippleEffect, useIonActionSheet } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { trDynamic } from '../../../l10n/app_strings';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { camera, eyeOutline, imageOutline, person as personIcon, sunnyOutline } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
