@@ -3,6 +3,7 @@ import type { RoutePath } from './route_paths';
 import { AppError, StateError } from '../../shared/core/app_error';
 import { leaveToLogin } from './mine_actions';
 import { mineError } from './mine_error';
+import { shownGuard } from './shown_guard';
 
 describe('mineError', () => {
   it.each([
@@ -24,7 +25,7 @@ describe('leaveToLogin', () => {
     const seen: string[] = [];
     const scope = { logout: vi.fn(async () => void seen.push('logout')) };
     const nav = { go: (path: RoutePath) => void seen.push(`go ${path}`) };
-    await leaveToLogin({ scope, nav, isShown: () => shown });
+    await leaveToLogin({ scope, nav, shown: shownGuard(() => shown) });
     expect(seen).toEqual(steps);
   });
 });

@@ -20,8 +20,8 @@
 //                                                    // its safe fallback when it is missing or odd
 //   const scope = useAppScope();                     // app_context.ts: the one AppScope
 //   const state = useStore(MessageReadStore.instance); // app_context.ts: any subscribe/getSnapshot store
-//   const alive = useScreenAlive();                   // screen_life.ts: after a wait, go on only while
-//                                                    // alive.current (not popped, replaced or unmounted)
+//   const shown = useWhileShown();                   // screen_life.ts: after a wait, go on only through
+//                                                    // shown.ifShown(...) (not popped, replaced or unmounted)
 //
 // Route data is not put into the browser history (which clones it, so a `FamilyProfile` would
 // stop being the store's own object, and loses it on reload). It stays in memory here, keyed by

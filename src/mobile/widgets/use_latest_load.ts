@@ -19,7 +19,7 @@
 // when it ends, nor does one that ends after the screen was left.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { errorText, stripErrorPrefixes } from '../../shared/core/app_error';
-import { useScreenAlive } from '../app/screen_life';
+import { useWhileShown } from '../app/screen_life';
 
 export interface LoadState<T> {
   /** The result of the last load that was applied; undefined until the first one succeeds. */
@@ -45,7 +45,7 @@ export function loadErrorText(error: unknown): string {
 }
 
 export function useLatestLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions<T> = {}): LoadState<T> {
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const [data, setData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -57,7 +57,7 @@ export function useLatestLoad<T>(load: () => Promise<T>, deps: DependencyList, o
 
   const reload = useCallback(async () => {
     const seq = ++latest.current;
-    const current = () => seq === latest.current && alive.current;
+    const current = () => seq === latest.current && shown.isShown();
     setLoading(true);
     setError(null);
     try {
@@ -71,7 +71,7 @@ export function useLatestLoad<T>(load: () => Promise<T>, deps: DependencyList, o
     } finally {
       if (current()) setLoading(false);
     }
-  }, [alive]);
+  }, [shown]);
 
   const first = useRef(true);
   useEffect(() => {

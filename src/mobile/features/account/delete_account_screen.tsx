@@ -25,10 +25,10 @@ export function DeleteAccountScreen() {
   const confirm = () => {
     const userId = scope.session.userId;
     if (userId === null) return;
-    void submit.run(async (alive) => {
+    void submit.run(async (shown) => {
       await scope.authRepository.unregister(userId);
       await scope.session.clearRobotDevice();
-      await leaveToLogin({ scope, nav, isShown: alive });
+      await leaveToLogin({ scope, nav, shown });
     });
   };
 

@@ -43,13 +43,11 @@ export function LoginScreen() {
   const _login = () =>
     run(
       () => checkLogin({ passwordMode, agreed, account, secret }),
-      async (request, mounted) => {
+      async (request, shown) => {
         const scope = await scopeLater();
         await signIn(scope.authRepository, request);
-        if (!mounted()) return;
-        await scope.onAuthChanged();
-        if (!mounted()) return;
-        nav.go(routes.home);
+        await shown.ifShown(() => scope.onAuthChanged());
+        shown.ifShown(() => nav.go(routes.home));
       },
     );
 

@@ -29,14 +29,12 @@ export function RegisterScreen() {
   const _register = () =>
     run(
       () => checkRegister({ agreed, account, code, password, confirmation }),
-      async (request, mounted) => {
+      async (request, shown) => {
         const auth = scope.authRepository;
         if (request.kind === 'phone') await auth.registerAndLogin(request.phone, request.code, request.password);
         else await auth.registerWithEmail(request.email, request.code, request.password);
-        if (!mounted()) return;
-        await scope.onAuthChanged();
-        if (!mounted()) return;
-        nav.go(routes.home);
+        await shown.ifShown(() => scope.onAuthChanged());
+        shown.ifShown(() => nav.go(routes.home));
       },
     );
 

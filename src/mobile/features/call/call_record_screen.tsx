@@ -7,7 +7,7 @@ import { call, person, warning } from 'ionicons/icons';
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { useAppScope, useStore } from '../../app/app_context';
 import { alarmDetailTime } from '../../app/alarm_kind';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { FamilyStore } from '../../app/family_store';
 import { pickDay } from '../../widgets/date_picker';
@@ -39,7 +39,7 @@ export function CallRecordScreen() {
   const strings = useStrings();
   const t = useTr();
   const trDynamic = useTrDynamic();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const snack = useSnackBar();
   const family = FamilyStore.instance;
   useStore(family);
@@ -71,14 +71,14 @@ export function CallRecordScreen() {
 
   const _pickDate = async () => {
     const picked = await pickDay({ initial: day, first: FIRST_DAY, last: LAST_DAY });
-    if (picked && alive.current) setDay(picked);
+    if (picked) shown.ifShown(() => setDay(picked));
   };
 
   const _call = async () => {
     try {
       await scope.callService.callRobot(scope.session, false);
     } catch (e) {
-      if (alive.current) snack(stripErrorPrefixes(errorText(e), ['Exception: ', 'Bad state: ']));
+      shown.ifShown(() => snack(stripErrorPrefixes(errorText(e), ['Exception: ', 'Bad state: '])));
     }
   };
 

@@ -6,7 +6,7 @@ import { camera, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
 import { serverMediaAddress } from '../../../app/media_address';
 import { useAppNav, useRouteData } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { useWhileShown } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
 import { errorText } from '../../../../shared/core/app_error';
 import { AllUserInformation } from '../../../../shared/models/user_models';
@@ -39,7 +39,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const pickPhoto = usePickUserPhoto();
 
   const [nickname, setNickname] = useState(user.faceUserName);
@@ -60,7 +60,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
 
   const onPickPhoto = async () => {
     const path = await pickPhoto();
-    if (path !== null && alive.current) setCurrentPhoto(path);
+    if (path !== null) shown.ifShown(() => setCurrentPhoto(path));
   };
 
   const save = () =>
@@ -78,9 +78,9 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
         const refusal = saver.refusal(draft);
         return refusal !== null ? { error: refusal } : { request: draft };
       },
-      async (draft, alive) => {
+      async (draft, shown) => {
         await saver.save(draft);
-        if (alive()) nav.pop(true);
+        shown.ifShown(() => nav.pop(true));
       },
     );
 
