@@ -4,7 +4,8 @@
 import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { ChildDeviceInfo, type UpdateDeviceInfo } from '../../../shared/models/device_models';
 import type { HealthDataResponse, PersonDayVitals, SphygmomanometerData } from '../../../shared/models/health_models';
-import { BLOOD_PRESSURE_METER_TYPE, deviceDisplayName, renameRequest } from './device_catalog';
+import { BLOOD_PRESSURE_METER_TYPE } from './device_catalog';
+import { renameAccessory } from './device_rename';
 import type { SourceText } from '../../l10n/app_tr';
 
 /**
@@ -201,17 +202,8 @@ export class DeviceDetailModel implements DetailValues {
   }
 
   async _rename(): Promise<void> {
-    const d = this._deps;
     const device = this.device;
     if (!device) return;
-    const name = await d.askName(deviceDisplayName(device), device.deviceName);
-    if (!name || !d.isShown()) return;
-    try {
-      await d.updateDevice(renameRequest(device, name, d.userId()));
-    } catch (error) {
-      if (d.isShown()) d.toast(`${d.tr('修改失败')}：${stripErrorPrefixes(errorText(error))}`);
-      return;
-    }
-    await this._load();
+    if (await renameAccessory(this._deps, device)) await this._load();
   }
 }
