@@ -50,7 +50,7 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
   // The page is done once it was popped (the router may keep it mounted for a while), so that
   // a reply arriving later changes nothing, not even the member's record; a page pushed above
   // it, the voice sample, leaves it open.
-  useWhileShown(() => vm.dispose());
+  const shown = useWhileShown(() => vm.dispose());
 
   /** A bottom sheet of Chinese choices, shown translated; gives the chosen Chinese text. */
   const pick = (choices: readonly SourceText[]) =>
@@ -67,7 +67,7 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
 
   const _openVoiceSample = async () => {
     await nav.pushForResult(routes.voiceClone, profile);
-    if (vm.mounted) await vm.refreshVoiceFile();
+    await shown.ifShown(() => vm.refreshVoiceFile());
   };
 
   const _submit = async () => {
