@@ -6,8 +6,13 @@ import { routes, routeAt } from './route_paths';
 import type { AppNav } from './route_data';
 
 describe('route table', () => {
-  it('shows a screen for each path of `routes`, in its order, and for no other', () => {
+  it('holds the paths of `routes` in their order, the three tabs marked as such', () => {
     expect(mobileRoutes.map((route) => route.path)).toEqual(Object.values(routes));
+    expect(mobileRoutes.filter((route) => route.tab !== undefined).map((route) => [route.path, route.tab])).toEqual([
+      ['/home', 'home'],
+      ['/message', 'message'],
+      ['/mine', 'mine'],
+    ]);
   });
 
   it('shows each path with its own line: no earlier pattern takes it', () => {

@@ -3,7 +3,7 @@
 // here; this module imports no screen (the screen of each path is in mobile_routes.tsx), so a
 // screen's imports never lead back to the table of all screens.
 //
-// A new route is one line here, `name: path<data, result>('/path')`, and one line of the
+// A new route is one line here, `name: '/path' as RoutePath<data, result>`, and one line of the
 // screen table in mobile_routes.tsx, which the type check asks for.
 import type { FamilyProfile } from './family_profile';
 import type { MessageThreadArgs } from '../features/message/message_thread_rules';
@@ -36,63 +36,60 @@ export interface AgreementRouteData {
   url: string;
 }
 
-function path<D = undefined, R = unknown>(p: string): RoutePath<D, R> {
-  return p as RoutePath<D, R>;
-}
-
-// Name: path<data, result>(path). The data is what the screen is opened with, the result what
-// it closes with (`nav.pop(result)`); both are checked where screens push.
-export const routes = Object.freeze({
-  login: path('/login'),
-  register: path('/register'),
-  forgotPassword: path('/forgot-password'),
-  agreement: path<AgreementRouteData>('/agreement'),
-  home: path('/home'),
-  message: path('/message'),
-  mine: path('/mine'),
-  scan: path<undefined, boolean>('/scan'),
-  homeHelp: path('/home-help'),
-  deviceManage: path('/device-manage'),
-  addDevice: path<undefined, boolean>('/add-device'),
-  deviceDetails: path<ChildDeviceInfo | undefined>('/device-details/:id'),
-  eventList: path('/event-list'),
-  systemMessage: path<MessageThreadArgs>('/system-message'),
-  urgentMessage: path<MessageThreadArgs>('/urgent-message'),
-  chatRecord: path<MessageThreadArgs>('/chat-record'),
-  eventDetail: path<MessageAlarmBean>('/event-detail'),
-  smartReminder: path('/smart-reminder'),
-  emergencyContact: path('/emergency-contact'),
-  userManage: path('/user-manage'),
-  addUserFace: path<undefined, boolean>('/add-user-face'),
-  userProfile: path<AllUserInformation | UserProfileArgs, boolean>('/user-profile'),
-  memberDetail: path<FamilyProfile>('/member-detail'),
-  memberEdit: path<FamilyProfile | undefined, boolean>('/member-edit'),
-  memberPersona: path<FamilyProfile, boolean>('/member-persona'),
-  voiceClone: path<FamilyProfile, boolean>('/voice-clone'),
-  internetHospital: path('/internet-hospital'),
-  health: path('/health'),
-  proactiveCare: path('/proactive-care'),
-  proactiveCareScenes: path('/proactive-care/scenes'),
-  proactiveCareQuiet: path('/proactive-care/quiet'),
-  proactiveCareRecords: path('/proactive-care/records'),
-  settings: path('/settings'),
-  language: path('/language'),
-  serverConfig: path('/server-config'),
-  about: path('/about'),
-  privacySettings: path('/privacy-settings'),
-  privacyAgreement: path('/privacy-agreement'),
-  changePassword: path('/change-password'),
-  feedback: path('/feedback'),
-  submitFeedback: path<undefined, boolean>('/submit-feedback'),
-  agentMemory: path('/agent-memory'),
-  deleteAccount: path('/delete-account'),
-  feedbackDetail: path<FeedbackRecord>('/feedback-detail'),
-  monitor: path('/monitor'),
-  videoCall: path('/video-call'),
-  callRecord: path('/call-record'),
-  smartTranslation: path('/smart-translation'),
-  webview: path('/webview/:url'),
-});
+// Name: 'path' as RoutePath<data, result>. The data is what the screen is opened with, the
+// result what it closes with (`nav.pop(result)`); both are checked where screens push. At run
+// time each is its path alone.
+export const routes = {
+  login: '/login' as RoutePath,
+  register: '/register' as RoutePath,
+  forgotPassword: '/forgot-password' as RoutePath,
+  agreement: '/agreement' as RoutePath<AgreementRouteData>,
+  home: '/home' as RoutePath,
+  message: '/message' as RoutePath,
+  mine: '/mine' as RoutePath,
+  scan: '/scan' as RoutePath<undefined, boolean>,
+  homeHelp: '/home-help' as RoutePath,
+  deviceManage: '/device-manage' as RoutePath,
+  addDevice: '/add-device' as RoutePath<undefined, boolean>,
+  deviceDetails: '/device-details/:id' as RoutePath<ChildDeviceInfo | undefined>,
+  eventList: '/event-list' as RoutePath,
+  systemMessage: '/system-message' as RoutePath<MessageThreadArgs>,
+  urgentMessage: '/urgent-message' as RoutePath<MessageThreadArgs>,
+  chatRecord: '/chat-record' as RoutePath<MessageThreadArgs>,
+  eventDetail: '/event-detail' as RoutePath<MessageAlarmBean>,
+  smartReminder: '/smart-reminder' as RoutePath,
+  emergencyContact: '/emergency-contact' as RoutePath,
+  userManage: '/user-manage' as RoutePath,
+  addUserFace: '/add-user-face' as RoutePath<undefined, boolean>,
+  userProfile: '/user-profile' as RoutePath<AllUserInformation | UserProfileArgs, boolean>,
+  memberDetail: '/member-detail' as RoutePath<FamilyProfile>,
+  memberEdit: '/member-edit' as RoutePath<FamilyProfile | undefined, boolean>,
+  memberPersona: '/member-persona' as RoutePath<FamilyProfile, boolean>,
+  voiceClone: '/voice-clone' as RoutePath<FamilyProfile, boolean>,
+  internetHospital: '/internet-hospital' as RoutePath,
+  health: '/health' as RoutePath,
+  proactiveCare: '/proactive-care' as RoutePath,
+  proactiveCareScenes: '/proactive-care/scenes' as RoutePath,
+  proactiveCareQuiet: '/proactive-care/quiet' as RoutePath,
+  proactiveCareRecords: '/proactive-care/records' as RoutePath,
+  settings: '/settings' as RoutePath,
+  language: '/language' as RoutePath,
+  serverConfig: '/server-config' as RoutePath,
+  about: '/about' as RoutePath,
+  privacySettings: '/privacy-settings' as RoutePath,
+  privacyAgreement: '/privacy-agreement' as RoutePath,
+  changePassword: '/change-password' as RoutePath,
+  feedback: '/feedback' as RoutePath,
+  submitFeedback: '/submit-feedback' as RoutePath<undefined, boolean>,
+  agentMemory: '/agent-memory' as RoutePath,
+  deleteAccount: '/delete-account' as RoutePath,
+  feedbackDetail: '/feedback-detail' as RoutePath<FeedbackRecord>,
+  monitor: '/monitor' as RoutePath,
+  videoCall: '/video-call' as RoutePath,
+  callRecord: '/call-record' as RoutePath,
+  smartTranslation: '/smart-translation' as RoutePath,
+  webview: '/webview/:url' as RoutePath,
+} as const;
 
 export type TabKind = 'home' | 'message' | 'mine';
 
