@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 import { matchPath } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
-import { routes, TAB_PATHS, type RoutePath, type TabKind } from './route_paths';
+import { routes, tabOfPath, type RoutePath, type TabKind } from './route_paths';
 
 export interface MobileRoute {
   readonly path: RoutePath<unknown, unknown>;
@@ -82,13 +82,11 @@ const screens: { readonly [K in keyof typeof routes]: LazyScreen } = {
   webview: lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen'),
 };
 
-const TAB_KINDS = Object.keys(TAB_PATHS) as TabKind[];
-
 /** The routes in the order of `routes`; the tabs' pages are marked with their tab. */
 export const mobileRoutes: readonly MobileRoute[] = (Object.keys(routes) as (keyof typeof routes)[]).map((name) => ({
   path: routes[name],
   screen: screens[name],
-  tab: TAB_KINDS.find((kind) => TAB_PATHS[kind] === routes[name]),
+  tab: tabOfPath(routes[name]) ?? undefined,
 }));
 
 /**

@@ -93,5 +93,12 @@ export const routes = {
 
 export type TabKind = 'home' | 'message' | 'mine';
 
-/** The pages of the home shell's three tabs. */
+/** The pages of the home shell's three tabs, in the tab bar's order. */
 export const TAB_PATHS: Readonly<Record<TabKind, RoutePath>> = { home: routes.home, message: routes.message, mine: routes.mine };
+
+export const TAB_ORDER = Object.keys(TAB_PATHS) as readonly TabKind[];
+
+/** The tab whose page is at `pathname`, or null off the tabs. */
+export function tabOfPath(pathname: string): TabKind | null {
+  return TAB_ORDER.find((kind) => TAB_PATHS[kind] === pathname) ?? null;
+}

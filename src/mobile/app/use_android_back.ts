@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { DialogStack } from '../widgets/app_dialog';
-import { tabOfPath } from './home_shell';
 import { initialLocation } from './login_guard';
+import { tabOfPath } from './route_paths';
 import type { AppNavigation } from './use_app_navigation';
 
 /** Priorities of the back-button handlers: Ionic's own overlays sit at 100, its router at 0. */
