@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
 import { receivedUploads } from '../dev-cloud/routes/uploads';
 import { robotData } from '../dev-cloud/seed_robot_data';
-import { toneWav } from '../src/platform/recorder/wav_encoder';
+import { toneWav } from '../src/platform/recorder/tone_wav';
 
 test.use({ permissions: ['microphone'] });
 

@@ -597,6 +597,3 @@ export const LANGUAGE_CODES = [
 ] as const;
 
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
-
-/** Every language but Chinese, which is the source of the texts and has no texts table. */
-export type TranslatedCode = Exclude<LanguageCode, 'zh'>;
