@@ -139,11 +139,13 @@ test('a draft that arrives after the page was left changes nothing', async ({ ap
   await expect(settingValue(app, '*说话风格')).toHaveText('说话慢，爱开玩笑');
 
   cloud.controls.delayNext(1500, { path: 'emergency/contact/profile/generate' });
+  const draft = page.waitForResponse((r) => r.url().includes('emergency/contact/profile/generate'));
   await page.getByRole('button', { name: '生成' }).click();
   await page.getByRole('button', { name: '上一步' }).click();
   await app.expectPath('/member-edit');
   await expect.poll(() => cloud.controls.received({ path: 'emergency/contact/profile/generate' }).length).toBe(1);
-  await page.waitForTimeout(2000);
+  // The draft reaches the phone while the edit page is shown.
+  await (await draft).finished();
 
   await page.getByRole('button', { name: '下一步' }).click();
   await app.expectPath('/member-persona');
