@@ -203,6 +203,7 @@ test('leaving the page while recording lets the microphone go and leaves no reco
   await app.onPage('.member-page__back').click();
   await app.expectPath('/member-persona');
   await expect.poll(() => liveMicrophoneTracks(page)).toBe(0);
+  // Only a wait can show that no file is written once the microphone has been let go.
   await page.waitForTimeout(300);
   expect(await storedFiles(page, 'voice_')).toEqual([]);
   await expect(app.onPage('.member-persona__voice-state')).toHaveText('前往创建');
