@@ -93,12 +93,14 @@ describe('SdkRtcRoom on the web SDK', () => {
     expect(events).toEqual([['onEnterRoom', 250]]);
   });
 
-  it('reports a refused entry as a negative result', async () => {
+  it('fails the entry with the SDK’s error when the SDK refuses it, and reports no result', async () => {
     const { r, events } = await room();
-    sdk.trtc.enterRoom.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 5500 }));
-    await r.enterRoom(PARAMS, 0);
+    const refused = Object.assign(new Error('schedule failed'), { code: 5500 });
+    sdk.trtc.enterRoom.mockRejectedValueOnce(refused);
+    await expect(r.enterRoom(PARAMS, 0)).rejects.toBe(refused);
     await flush();
-    expect(events).toEqual([['onEnterRoom', -5500]]);
+    expect(events).toEqual([]);
+    expect(await r.sendCustomCmdMsg(1, 'x', true, true)).toBe(false);
   });
 
   it('reports onExitRoom after leaving a room it was in, and nothing otherwise', async () => {

@@ -1,7 +1,7 @@
 // The room on the web real-time SDK. The phone SDK's calls map onto it as follows:
-//   enterRoom            -> enterRoom({ strRoomId, role anchor, scene rtc, autoReceive* })
-//                           the outcome comes back as onEnterRoom: the time taken (>= 1) or
-//                           the rejection's code made negative
+//   enterRoom            -> enterRoom({ strRoomId, role anchor, scene rtc, autoReceive* }),
+//                           awaited: an entry is reported as onEnterRoom with the time taken
+//                           (>= 1); a refusal fails the call with the SDK's error
 //   exitRoom             -> exitRoom(), then onExitRoom(0) (the web SDK has no exit event)
 //   setDefaultStreamRecvMode -> kept and given to the next enterRoom as autoReceiveAudio/Video
 //   muteLocalAudio/Video -> nothing to call: the web SDK publishes only what is started
@@ -129,14 +129,12 @@ export class SdkRtcRoom implements RtcRoom {
     if (params.privateMapKey) config.privateMapKey = params.privateMapKey;
     if (params.businessInfo) config.businessInfo = params.businessInfo;
     if (params.userDefineRecordId) config.userDefineRecordId = params.userDefineRecordId;
-    // The phone SDK returns at once and reports the outcome as an event; so does this.
-    void this._trtc.enterRoom(config).then(
-      () => {
-        this._inRoom = true;
-        this._emit('onEnterRoom', Math.max(1, this._now() - started));
-      },
-      (error: unknown) => this._emit('onEnterRoom', -Math.abs(codeOf(error))),
-    );
+    // The web SDK answers the entry itself. Its refusal (at once when the service cannot be
+    // reached) is an entry that fails with an exception, which the monitor tells as such; an
+    // entry is reported as the phone SDK reports it.
+    await this._trtc.enterRoom(config);
+    this._inRoom = true;
+    this._emit('onEnterRoom', Math.max(1, this._now() - started));
   }
 
   async startRemoteView(userId: string, _streamType: number, viewId: number): Promise<void> {

@@ -293,6 +293,20 @@ describe('MonitorRoom entry', () => {
     await s.close();
   });
 
+  it('an entry the service refuses at once says 进入监控失败, clears the progress, and the pushes go on over the socket', async () => {
+    const s = setup();
+    s.room.enterError = Object.assign(new Error('schedule failed'), { code: 5500 });
+    void s.monitor.start();
+    await tick(600);
+    expect(s.toasts).toEqual(['tr(进入监控失败)']);
+    expect(s.monitor.connecting).toBe(false);
+    expect(s.monitor.inRoom).toBe(false);
+    const n = s.pushTimes().length;
+    await tick(4000);
+    expect(s.pushTimes().length).toBeGreaterThan(n);
+    await s.close();
+  });
+
   it('mutes the audio of a user whose audio comes', async () => {
     const s = setup();
     void s.monitor.start();
