@@ -11,3 +11,4 @@
 // that several features show, is an entry of the core table instead.
 export { MONITOR_TEXTS } from './monitor/texts';
 export { SIGNIN_TEXTS } from './signin/texts';
+export { CALL_TEXTS } from './call/texts';
