@@ -8,6 +8,7 @@ const engineModule = vi.hoisted(() => {
   const listeners = new Map<string, Set<Listener>>();
   class ReportLogger {
     _logLevel = 1;
+    esConfig: unknown = { url: 'https://reports.example/report', table: 'calls' };
     sent: unknown[] = [];
     setLogLevel(level: number): void {
       this._logLevel = level;
@@ -17,17 +18,29 @@ const engineModule = vi.hoisted(() => {
     }
   }
   const logger = new ReportLogger();
-  type Engine = { _logger: ReportLogger } & Record<'login' | 'logout' | 'destroyInstance' | 'on' | 'off', ReturnType<typeof vi.fn>>;
+  // The chat SDK the engine made itself: kept by the module, not as the engine's `tim`; its
+  // destroy fails when it never signed in.
+  const chat = { destroy: vi.fn(async () => Promise.reject(new Error('not logged in'))) };
+  type Engine = { _logger: ReportLogger; tim: { destroy(): Promise<unknown> } | undefined; coreFreed: boolean; getTim(): typeof chat } & Record<
+    'login' | 'logout' | 'destroyInstance' | 'on' | 'off',
+    ReturnType<typeof vi.fn>
+  >;
   const made: Engine[] = [];
   let instance: Engine | null = null;
   const createInstance = vi.fn(() => {
     if (instance) return instance;
     const engine: Engine = {
       _logger: logger,
+      tim: undefined,
+      coreFreed: false,
+      getTim: () => chat,
       login: vi.fn(() => new Promise<void>(() => undefined)),
       logout: vi.fn(async () => undefined),
+      // As the engine's own: the chat it holds, then its core.
       destroyInstance: vi.fn(async () => {
         instance = null;
+        await engine.tim!.destroy();
+        engine.coreFreed = true;
       }),
       on: vi.fn((event: string, fn: Listener) => {
         if (!listeners.has(event)) listeners.set(event, new Set());
@@ -54,7 +67,7 @@ const engineModule = vi.hoisted(() => {
   const fire = (event: string, payload: Record<string, unknown>) => {
     for (const fn of listeners.get(event) ?? []) fn(payload);
   };
-  return { TUICallEngine, TUICallEvent, logger, made, fire, listeners };
+  return { TUICallEngine, TUICallEvent, logger, made, fire, listeners, chat };
 });
 
 vi.mock('@tencentcloud/call-engine-js', () => ({ TUICallEngine: engineModule.TUICallEngine, TUICallEvent: engineModule.TUICallEvent }));
@@ -67,7 +80,7 @@ afterEach(() => {
 });
 
 describe('EngineCallingKit shut-down', () => {
-  it('ends a sign-in under way at once, destroys the engine, unwires its events and holds back the module’s reports', async () => {
+  it('ends a sign-in under way at once, destroys the engine and the chat it made, unwires its events and holds back the module’s reports', async () => {
     vi.useFakeTimers();
     const kit = new EngineCallingKit();
     const rejected: string[] = [];
@@ -80,11 +93,14 @@ describe('EngineCallingKit shut-down', () => {
     await kit.shutDown();
     await expect(signIn).resolves.toEqual(KIT_SHUT_DOWN);
     expect(engine.destroyInstance).toHaveBeenCalledTimes(1);
+    expect(engineModule.chat.destroy).toHaveBeenCalledTimes(1);
+    expect(engine.coreFreed).toBe(true);
     expect([...engineModule.listeners.values()].every((set) => set.size === 0)).toBe(true);
     // What the module's logger still holds, or is given, goes nowhere; no time-out is left.
     await engineModule.logger.send({ url: 'report' });
     expect(engineModule.logger.sent).toEqual([]);
     expect(engineModule.logger._logLevel).toBeGreaterThan(3);
+    expect(engineModule.logger.esConfig).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
 
     // The next sign-in makes a new engine, wired once, and the reports go again.
@@ -92,6 +108,7 @@ describe('EngineCallingKit shut-down', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(engineModule.made).toHaveLength(2);
     expect(engineModule.logger._logLevel).toBe(1);
+    expect(engineModule.logger.esConfig).toEqual({ url: 'https://reports.example/report', table: 'calls' });
     await engineModule.logger.send({ url: 'report' });
     expect(engineModule.logger.sent).toEqual([{ url: 'report' }]);
     engineModule.fire('onUserReject', { userID: 'QL20250001' });

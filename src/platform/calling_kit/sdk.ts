@@ -52,23 +52,27 @@ const REPORTS_DEFAULT = 1;
 /**
  * Stops the reports of the engine's module until `resume`. The module keeps one report logger for
  * all its engines, which outlives a destroyed engine: it still sends the lines it holds (those of
- * the last second, and of the sign-out itself) and retries each unanswered send three times, a
- * second apart. It is not part of the engine's published interface; it is reached by its field,
- * and a module without it has nothing to hold back.
+ * the last second, and of the sign-out itself), retries each unanswered send three times, a
+ * second apart, and sends a last report when the page is hidden. It is not part of the engine's
+ * published interface; it is reached by its field, and a module without it has nothing to hold
+ * back.
  */
 export function holdReports(engine: unknown): HeldReports | null {
   const logger = (engine as { _logger?: Partial<ReportLogger> } | null)?._logger;
   if (!logger || typeof logger.setLogLevel !== 'function' || typeof logger.send !== 'function') return null;
-  const target = logger as ReportLogger & { _logLevel?: unknown };
+  const target = logger as ReportLogger & { _logLevel?: unknown; esConfig?: unknown };
   const level = typeof target._logLevel === 'number' ? target._logLevel : REPORTS_DEFAULT;
   const ownSend = Object.getOwnPropertyDescriptor(target, 'send');
+  const pageHiddenReport = target.esConfig;
   target.setLogLevel(REPORTS_OFF);
-  // What is already queued goes nowhere.
+  // What is already queued goes nowhere; the page-hidden report needs this address.
   target.send = async () => undefined;
+  target.esConfig = undefined;
   return {
     resume: () => {
       if (ownSend) Object.defineProperty(target, 'send', ownSend);
       else delete (target as Partial<ReportLogger>).send;
+      target.esConfig = pageHiddenReport;
       target.setLogLevel(level);
     },
   };
@@ -204,9 +208,9 @@ export class EngineCallingKit implements CallingKit {
   }
 
   /**
-   * Destroys the engine, which takes its chat connection and timers with it, and holds back the
-   * reports its module would still send; the module stays loaded, and the next sign-in makes a
-   * new engine on it.
+   * Destroys the engine and the chat SDK it signs in with (their sockets, timers and
+   * reconnections), and holds back the reports the engine's module would still send; the module
+   * stays loaded, and the next sign-in makes a new engine on it.
    */
   async shutDown(): Promise<void> {
     this._epoch++;
@@ -219,6 +223,20 @@ export class EngineCallingKit implements CallingKit {
     for (const off of this._unwire.splice(0)) off();
     if (!engine) return;
     this._reports ??= holdReports(engine);
+    // The engine destroys the chat SDK it holds as `tim`, but one it made itself it keeps
+    // elsewhere (`getTim`), and that one's socket, worker timers and reconnections outlived it.
+    // The chat's destroy also fails for a chat that never signed in (after stopping all the
+    // same), which would end the engine's destroy before it frees its own core.
+    const chat = (engine.tim ?? engine.getTim()) as { destroy(): Promise<unknown> } | null | undefined;
+    engine.tim = {
+      destroy: async () => {
+        try {
+          await chat?.destroy();
+        } catch {
+          // Never signed in: stopped all the same.
+        }
+      },
+    };
     await engine.destroyInstance();
   }
 
