@@ -8,6 +8,7 @@ import { test, expect, shownPageTexts, type AppDriver, DEMO_ROBOT_ID, NO_ROBOT_A
 import { signalingHubOf } from '../dev-cloud/signaling';
 import { ROOM_SOCKET_PATH, rtcRoomHubOf } from '../dev-cloud/routes/rtc_room';
 import type { TestCloud } from '../dev-cloud/testing';
+import { refuseVendorHosts, useWebRtcSdk } from './fixtures/vendor_hosts';
 
 const ROOM = `video_room${DEMO_ROBOT_ID}`;
 
@@ -173,4 +174,20 @@ test('without a bound robot the page asks to bind one and nothing is sent', asyn
   await page.clock.runFor(10_000);
   expect(signalingHubOf(cloud.cloud.app).proxies).toEqual([]);
   expect(rtcRoomHubOf(cloud.cloud.app).entries).toEqual([]);
+});
+
+test('on the web real-time SDK with its service unreachable, the entry fails at once: 进入监控失败 shows and the progress clears', async ({ app, cloud, page }) => {
+  await useWebRtcSdk(page);
+  const vendor = await refuseVendorHosts(page);
+  await openMonitor(app);
+  await expect(page.locator('ion-toast')).toContainText('进入监控失败');
+  await expect(page.locator('ion-toast')).not.toContainText('房间');
+  await app.markShown();
+  await expect(onPage(app, '.monitor-preview__veil')).toHaveCount(0);
+  await expect(onPage(app, '.monitor-preview__placeholder')).toBeVisible();
+  await expectLive(app, false);
+  // The SDK did try its service; the robot is still asked over the socket.
+  expect(vendor.seen.length).toBeGreaterThan(0);
+  const before = pushes(cloud).length;
+  await expect.poll(() => pushes(cloud).length).toBeGreaterThan(before);
 });
