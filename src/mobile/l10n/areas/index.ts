@@ -11,4 +11,3 @@
 // that several features show, is an entry of the core table instead.
 export { MONITOR_TEXTS } from './monitor/texts';
 export { SIGNIN_TEXTS } from './signin/texts';
-export { CALL_TEXTS } from './call/texts';
