@@ -48,7 +48,7 @@ export function ServerConfigScreen() {
         nav.pop();
       }
     } catch (error) {
-      if (alive.current) toast(mineError(error));
+      if (alive.current) toast(mineError(error, t));
     } finally {
       running.current = false;
       if (alive.current) setSaving(false);

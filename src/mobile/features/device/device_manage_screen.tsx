@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ChildDeviceInfo } from '../../../shared/models/device_models';
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { useAppScope } from '../../app/app_context';
 import { routes } from '../../app/mobile_routes';
 import { routeAt, useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
+import { failureText } from '../../widgets/failure_text';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { SearchField } from '../../widgets/search_field';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -65,7 +65,7 @@ export function DeviceManageScreen() {
     try {
       await scope.deviceRepository.updateDevice(renameRequest(device, name, scope.session.userId));
     } catch (error) {
-      if (alive.current) snack(`${t('修改失败')}：${stripErrorPrefixes(errorText(error))}`);
+      if (alive.current) snack(`${t('修改失败')}：${failureText(error, t, ['Exception: '])}`);
       return;
     }
     await list.reload();

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { buildSettings } from '../../../shared/config/build_settings';
-import { errorText } from '../../../shared/core/app_error';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
 import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
+import { failureText } from '../../widgets/failure_text';
 import { PageFrame } from '../../widgets/page_frame';
 import { useSnackBar } from '../../widgets/snack_bar';
 import aiDoctorIcon from './images/mobile_ai_doctor_app_icon.svg';
@@ -72,7 +72,7 @@ export function InternetHospitalScreen() {
       if (!alive.current) return;
       _openUrl(address);
     } catch (e) {
-      if (alive.current) toast(`${t('加载失败')}：${errorText(e)}`);
+      if (alive.current) toast(`${t('加载失败')}：${failureText(e, t)}`);
     } finally {
       aiRunning.current = false;
       if (alive.current) setAiLoading(false);

@@ -80,7 +80,7 @@ function SheetBody({ args, close }: { args: DeviceSwitchSheetArgs; close: (value
       if (shown()) leave(undefined);
     } catch (error) {
       if (!shown()) return;
-      toast(mineError(error));
+      toast(mineError(error, t));
       setBusy(false);
     }
   };
@@ -95,7 +95,7 @@ function SheetBody({ args, close }: { args: DeviceSwitchSheetArgs; close: (value
       setDevices(renamedInList(live.current.devices, device.deviceId, name));
       onChanged();
     } catch (error) {
-      if (shown()) toast(mineError(error));
+      if (shown()) toast(mineError(error, t));
     } finally {
       if (shown()) setBusy(false);
     }
@@ -119,13 +119,13 @@ function SheetBody({ args, close }: { args: DeviceSwitchSheetArgs; close: (value
           await repository.switchDevice(target);
           if (shown()) setCurrentId(target);
         } catch (error) {
-          if (shown()) toast(mineError(error));
+          if (shown()) toast(mineError(error, t));
         }
       }
       onChanged();
       if (shown()) toast(t('解绑成功'));
     } catch (error) {
-      if (shown()) toast(mineError(error));
+      if (shown()) toast(mineError(error, t));
     } finally {
       if (shown()) setBusy(false);
     }

@@ -78,7 +78,7 @@ export function MineScreen() {
     try {
       devices = await repository.loadDevices();
     } catch (error) {
-      if (alive.current) toast(mineError(error));
+      if (alive.current) toast(mineError(error, t));
       return;
     }
     if (!alive.current) return;

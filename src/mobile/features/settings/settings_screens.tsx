@@ -26,6 +26,7 @@ export function SettingsScreen({ camera = createCameraPort(), files = createFile
   const scope = useAppScope();
   useStore(scope);
   const strings = useStrings();
+  const t = useTr();
   const nav = useAppNav();
   const alive = useScreenAlive();
   const toast = useSnackBar();
@@ -57,7 +58,7 @@ export function SettingsScreen({ camera = createCameraPort(), files = createFile
       scope.notify();
       if (alive.current) toast(strings.nicknameUpdated);
     } catch (error) {
-      if (alive.current) toast(mineError(error));
+      if (alive.current) toast(mineError(error, t));
     }
   };
 
@@ -68,7 +69,7 @@ export function SettingsScreen({ camera = createCameraPort(), files = createFile
       await scope.messageRepository.clearChatRecords();
       if (alive.current) toast(strings.memoryCleared);
     } catch (error) {
-      if (alive.current) toast(mineError(error));
+      if (alive.current) toast(mineError(error, t));
     }
   };
 

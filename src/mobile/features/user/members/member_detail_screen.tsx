@@ -2,10 +2,9 @@
 // and, when refused, the reviewer's reason. The route data is the store's own record; the
 // page refreshes it from the server on entry, after a submission and after the edit page,
 // and writes the result into that same record, so the list and the family file see it.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp, person as personIcon } from 'ionicons/icons';
-import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
 import { EmergencyProfileSave, GENDER_FEMALE } from '../../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../../app/app_context';
 import { routes } from '../../../app/mobile_routes';
@@ -13,6 +12,7 @@ import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useScreenAlive } from '../../../app/screen_life';
 import { trDynamic } from '../../../l10n/app_strings';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
+import { failureText } from '../../../widgets/failure_text';
 import { useSnackBar } from '../../../widgets/snack_bar';
 import { useSubmit } from '../../../widgets/use_submit';
 import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf } from '../../../app/family_profile';
@@ -38,6 +38,9 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
+  // The load's failure reads in the language of its moment, without loading again when it changes.
+  const tRef = useRef(t);
+  tRef.current = t;
   const snack = useSnackBar('user-snack-bar');
   const alive = useScreenAlive();
   const store = FamilyStore.instance;
@@ -45,7 +48,7 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   const [expanded, setExpanded] = useState(true);
   const [loading, setLoading] = useState(true);
   // One review request per tap, however fast the second tap comes.
-  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => stripErrorPrefixes(errorText(e)) });
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => failureText(e, t, ['Exception: ']) });
 
   const _load = useCallback(async () => {
     try {
@@ -55,7 +58,7 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
       profile.applyRemote(remote);
       store.touch();
     } catch (e) {
-      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
+      if (alive.current) snack(failureText(e, tRef.current, ['Exception: ']));
     } finally {
       if (alive.current) setLoading(false);
     }
