@@ -34,7 +34,7 @@ export class HomeViewModel extends Notifier {
   /** Numbers the loads; only the newest one may change the state. */
   private _loadSeq = 0;
 
-  /** `tr`: the translation of the moment, for the network message. */
+  /** `_tr` puts the network message in the language on screen. */
   constructor(
     readonly scope: HomeScope,
     private readonly _tr: FailureTr,
