@@ -36,9 +36,14 @@ async function useTestRoom(page: Page, cloud: TestCloud): Promise<void> {
  * monitor is shown, so that every timer of the monitor fires at its exact time.
  */
 async function openMonitor(app: AppDriver, options: { pausedClock?: boolean } = {}): Promise<void> {
-  const page = app.page;
   await app.signIn();
   await app.open('/home');
+  await tapMonitor(app, options);
+}
+
+/** On the shown home tab, opens the monitor from its preview (see `openMonitor`). */
+async function tapMonitor(app: AppDriver, options: { pausedClock?: boolean } = {}): Promise<void> {
+  const page = app.page;
   await app.expectShown('客厅机器人');
   await expect(await app.markShown()).toHaveCSS('pointer-events', 'auto');
   if (options.pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -190,4 +195,28 @@ test('on the web real-time SDK with its service unreachable, the entry fails at 
   expect(vendor.seen.length).toBeGreaterThan(0);
   const before = pushes(cloud).length;
   await expect.poll(() => pushes(cloud).length).toBeGreaterThan(before);
+});
+
+test('on the web real-time SDK, the closed monitor leaves nothing of the SDK calling its service, and opening it again tries the entry again', async ({ app, page }) => {
+  await useWebRtcSdk(page);
+  const vendor = await refuseVendorHosts(page);
+  await openMonitor(app);
+  await expect(page.locator('ion-toast')).toContainText('进入监控失败');
+  await app.pressBack();
+  await app.expectPath('/home');
+  await app.expectShown('客厅机器人');
+  const closed = Date.now();
+  expect(vendor.seen.some((s) => s.at < closed)).toBe(true);
+  // A real wait: only time shows that nothing more is sent. Left running, the SDK reports to its
+  // service every 1-2 s for as long as the page lives; an upload already under way at the close
+  // may still make its three retries, 2 s apart. From 7 s after the close, a running SDK would
+  // have sent at least one more report within 3 s.
+  await page.waitForTimeout(closed + 10_000 - Date.now());
+  expect(vendor.seen.filter((s) => s.at >= closed + 7_000)).toEqual([]);
+
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const reopened = Date.now();
+  await tapMonitor(app);
+  await expect(page.locator('ion-toast')).toContainText('进入监控失败');
+  expect(vendor.seen.filter((s) => s.at >= reopened).length).toBeGreaterThan(0);
 });
