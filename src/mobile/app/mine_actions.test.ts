@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RoutePath } from './route_paths';
+import { HttpError } from '../../platform/http';
 import { AppError, StateError } from '../../shared/core/app_error';
 import { leaveToLogin } from './mine_actions';
 import { mineError } from './mine_error';
@@ -12,8 +13,9 @@ describe('mineError', () => {
     [new StateError('尚未绑定'), 'Bad state: 尚未绑定'],
     [new Error('boom'), 'Error: boom'],
     ['plain', 'plain'],
+    [new HttpError('network', 'Network Error', { method: 'GET', url: 'x', headers: {}, responseType: 'json' }), 'Network error. Please try again later'],
   ])('shows %s as %j', (error, text) => {
-    expect(mineError(error)).toBe(text);
+    expect(mineError(error, (t) => (t === '网络异常，请稍后重试' ? 'Network error. Please try again later' : t))).toBe(text);
   });
 });
 

@@ -30,10 +30,10 @@
 // search field) go before it in the same body.
 import { Fragment, useRef, type ReactNode } from 'react';
 import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { errorText } from '../../shared/core/app_error';
 import { useWhileShown } from '../app/screen_life';
 import { useTr } from '../l10n/locale_provider';
 import { AppDialog } from './app_dialog';
+import { failureText } from './failure_text';
 import { PullRefresher } from './pull_refresher';
 import { useSnackBar } from './snack_bar';
 import { SwipeDeleteTile } from './swipe_delete_tile';
@@ -104,7 +104,7 @@ export function RefreshableList<T>({
       await shown.ifShown(() => del.run(item));
     } catch (e) {
       // The failure's whole text form, as the other delete failures of the app show it.
-      shown.ifShown(() => snack(`${t('删除失败')}：${errorText(e)}`));
+      shown.ifShown(() => snack(`${t('删除失败')}：${failureText(e, t)}`));
     }
   };
 

@@ -20,7 +20,7 @@ export function DeleteAccountScreen() {
   const strings = useStrings();
   const t = useTr();
   const nav = useAppNav();
-  const submit = useSubmit({ errorText: mineError });
+  const submit = useSubmit({ errorText: (e) => mineError(e, t) });
 
   const confirm = () => {
     const userId = scope.session.userId;

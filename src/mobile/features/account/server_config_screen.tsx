@@ -48,7 +48,7 @@ export function ServerConfigScreen() {
         nav.pop();
       });
     } catch (error) {
-      shown.ifShown(() => toast(mineError(error)));
+      shown.ifShown(() => toast(mineError(error, t)));
     } finally {
       running.current = false;
       shown.ifShown(() => setSaving(false));

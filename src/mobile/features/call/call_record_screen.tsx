@@ -4,7 +4,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { call, person, warning } from 'ionicons/icons';
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { useAppScope, useStore } from '../../app/app_context';
 import { alarmDetailTime } from '../../app/alarm_kind';
 import { useWhileShown } from '../../app/screen_life';
@@ -13,6 +12,7 @@ import { FamilyStore } from '../../app/family_store';
 import { pickDay } from '../../widgets/date_picker';
 import { DateTimeText } from '../../widgets/date_time_text';
 import { DayChip } from '../../widgets/day_chip';
+import { failureText } from '../../widgets/failure_text';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { SearchField } from '../../widgets/search_field';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -48,7 +48,7 @@ export function CallRecordScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
   const queryDate = _queryDate(day);
 
-  const load = useLatestLoad(() => loadCallRecords(scope, queryDate), [scope, queryDate]);
+  const load = useLatestLoad(() => loadCallRecords(scope, queryDate, t), [scope, queryDate]);
   const data = load.data;
   const contacts = data?.contacts ?? [];
 
@@ -78,7 +78,7 @@ export function CallRecordScreen() {
     try {
       await scope.callService.callRobot(scope.session, false);
     } catch (e) {
-      shown.ifShown(() => snack(stripErrorPrefixes(errorText(e), ['Exception: ', 'Bad state: '])));
+      shown.ifShown(() => snack(failureText(e, t, ['Exception: ', 'Bad state: '])));
     }
   };
 

@@ -1,7 +1,8 @@
 // Renaming an accessory, from its card in the list or from its detail page: the name dialog,
 // then the update; the caller loads again once the server took the name.
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
+import type { NETWORK_TROUBLE_TEXT } from '../../../shared/core/app_error';
 import type { UpdateDeviceInfo } from '../../../shared/models/device_models';
+import { failureText } from '../../widgets/failure_text';
 import { deviceDisplayName, renameRequest } from './device_catalog';
 
 export interface RenameParts {
@@ -13,7 +14,7 @@ export interface RenameParts {
   readonly isShown: () => boolean;
   /** Shows a text already in the current language. */
   readonly toast: (message: string) => void;
-  readonly tr: (text: '修改失败') => string;
+  readonly tr: (text: '修改失败' | typeof NETWORK_TROUBLE_TEXT) => string;
 }
 
 /** True once the server took the new name; a cancelled dialog, a left screen or a refusal (shown) give false. */
@@ -24,7 +25,7 @@ export async function renameAccessory(parts: RenameParts, device: { readonly id:
     await parts.updateDevice(renameRequest(device, name, parts.userId()));
     return true;
   } catch (error) {
-    if (parts.isShown()) parts.toast(`${parts.tr('修改失败')}：${stripErrorPrefixes(errorText(error))}`);
+    if (parts.isShown()) parts.toast(`${parts.tr('修改失败')}：${failureText(error, parts.tr, ['Exception: '])}`);
     return false;
   }
 }

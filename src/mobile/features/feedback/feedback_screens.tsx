@@ -207,7 +207,7 @@ export function SubmitFeedbackScreen({ camera = createCameraPort(), files = crea
   const nav = useAppNav();
   const shown = useWhileShown();
   const toast = useSnackBar();
-  const submit = useSubmit({ errorText: mineError });
+  const submit = useSubmit({ errorText: (e) => mineError(e, t) });
   const [type, setType] = useState<string>('QUESTION');
   const [description, setDescription] = useState('');
   const [contact, setContact] = useState('');

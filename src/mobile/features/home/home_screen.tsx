@@ -8,7 +8,7 @@ import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useWhileShown } from '../../app/screen_life';
 import { exposeForJourneys } from '../../app/journey_hooks';
-import { useStrings } from '../../l10n/locale_provider';
+import { useStrings, useTr } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
 import pageBackground from '../../widgets/images/page_background.svg';
 import { FiveTap } from './five_tap_area';
@@ -23,7 +23,10 @@ export function HomeScreen() {
   const toast = useSnackBar();
   const toastRef = useRef(toast);
   toastRef.current = toast;
-  const [vm] = useState(() => new HomeViewModel(scope));
+  const t = useTr();
+  const tRef = useRef(t);
+  tRef.current = t;
+  const [vm] = useState(() => new HomeViewModel(scope, (text) => tRef.current(text)));
   const shown = useWhileShown();
   useStore(vm);
 

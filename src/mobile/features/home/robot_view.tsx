@@ -10,7 +10,7 @@ import { useAppScope } from '../../app/app_context';
 import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useWhileShown } from '../../app/screen_life';
-import { useStrings } from '../../l10n/locale_provider';
+import { useStrings, useTrDynamic } from '../../l10n/locale_provider';
 import { PullRefresher } from '../../widgets/pull_refresher';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { _callRobot } from './call_robot';
@@ -57,6 +57,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
   const scope = useAppScope();
   const nav = useAppNav();
   const toast = useSnackBar();
+  const trText = useTrDynamic();
   const { root, inset, area } = useArea();
   const [page, setPage] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -72,7 +73,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
     // The call starts once the closed sheet has been drawn away.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        shown.ifShown(() => void _callRobot(scope, isVideo, toast, shown.isShown));
+        shown.ifShown(() => void _callRobot(scope, isVideo, toast, shown.isShown, trText));
       }, 0),
     );
   };

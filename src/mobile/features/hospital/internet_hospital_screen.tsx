@@ -1,10 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { buildSettings } from '../../../shared/config/build_settings';
-import { errorText } from '../../../shared/core/app_error';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
+import { failureText } from '../../widgets/failure_text';
 import { PageFrame } from '../../widgets/page_frame';
 import { useSubmit } from '../../widgets/use_submit';
 import aiDoctorIcon from './images/mobile_ai_doctor_app_icon.svg';
@@ -55,7 +55,7 @@ export function InternetHospitalScreen() {
   const scope = useAppScope();
   const nav = useAppNav();
   // One AI login at a time; a failure reads "加载失败：" with the failure's whole text.
-  const ai = useSubmit({ errorText: (e) => `${t('加载失败')}：${errorText(e)}` });
+  const ai = useSubmit({ errorText: (e) => `${t('加载失败')}：${failureText(e, t)}` });
   const aiLoading = ai.busy;
 
   const _openUrl = (address: string) => nav.push(webViewPath(address));

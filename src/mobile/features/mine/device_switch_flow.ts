@@ -3,6 +3,7 @@
 // sheet busy (the kit's submit), and each step after a wait runs only while the sheet is shown;
 // the sheet's own list follows each change, and the scope is told of it (`onChanged`).
 import type { BoundDevice } from '../../../shared/models/mine_models';
+import type { NETWORK_TROUBLE_TEXT } from '../../../shared/core/app_error';
 import type { MineRepository } from '../../../shared/repositories/mine_repository';
 import { mineError } from '../../app/mine_error';
 import type { ShownGuard } from '../../app/shown_guard';
@@ -24,7 +25,7 @@ export interface SwitchSheetParts {
   readonly leave: (result: SheetResult) => void;
   /** Shows a text as it is (a failure's text, or one already translated). */
   readonly toast: (text: string) => void;
-  readonly tr: (text: '解绑成功') => string;
+  readonly tr: (text: '解绑成功' | typeof NETWORK_TROUBLE_TEXT) => string;
   /** The name dialog: the new name, or none when it was cancelled. */
   readonly askName: (device: BoundDevice) => Promise<string | undefined>;
   /** The unbind question: true only when it was confirmed. */
@@ -46,7 +47,7 @@ export async function confirmSwitch(parts: SwitchSheetParts): Promise<void> {
       parts.onChanged();
       shown.ifShown(() => parts.leave(undefined));
     } catch (error) {
-      shown.ifShown(() => parts.toast(mineError(error)));
+      shown.ifShown(() => parts.toast(mineError(error, parts.tr)));
     }
   });
 }
@@ -62,7 +63,7 @@ export async function renameRobot(parts: SwitchSheetParts, device: BoundDevice):
       parts.setState({ devices: renamedInList(parts.state().devices, device.deviceId, name) });
       parts.onChanged();
     } catch (error) {
-      shown.ifShown(() => parts.toast(mineError(error)));
+      shown.ifShown(() => parts.toast(mineError(error, parts.tr)));
     }
   });
 }
@@ -87,13 +88,13 @@ export async function unbindRobot(parts: SwitchSheetParts, device: BoundDevice):
           await parts.repository.switchDevice(target);
           shown.ifShown(() => parts.setState({ currentId: target }));
         } catch (error) {
-          shown.ifShown(() => parts.toast(mineError(error)));
+          shown.ifShown(() => parts.toast(mineError(error, parts.tr)));
         }
       }
       parts.onChanged();
       shown.ifShown(() => parts.toast(parts.tr('解绑成功')));
     } catch (error) {
-      shown.ifShown(() => parts.toast(mineError(error)));
+      shown.ifShown(() => parts.toast(mineError(error, parts.tr)));
     }
   });
 }

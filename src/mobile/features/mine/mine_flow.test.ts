@@ -23,6 +23,7 @@ function setUp({ loads = [] as (() => Promise<DeviceInfo | null>)[], devices = a
     cachedRobot: () => robot('上次'),
     shown: shownGuard(() => state.shown),
     toast: (text) => log.push(`toast ${text}`),
+    tr: (text) => text,
     showRobot: (device, hours) => log.push(`show ${device?.deviceName} ${hours}`),
     openSheet: async (list) => (log.push(`sheet ${list.length}`), sheet),
     scan: async () => log.push('scan'),

@@ -6,6 +6,7 @@ import type { BoundDevice } from '../../../shared/models/mine_models';
 import type { MineRepository } from '../../../shared/repositories/mine_repository';
 import { mineError } from '../../app/mine_error';
 import type { ShownGuard } from '../../app/shown_guard';
+import type { FailureTr } from '../../widgets/failure_text';
 import type { SheetResult } from './device_switch_flow';
 
 export type MineTabRepository = Pick<MineRepository, 'loadCurrentDevice' | 'hoursText' | 'loadDevices'>;
@@ -17,6 +18,8 @@ export interface MineTabParts<R extends MineTabRepository = MineTabRepository> {
   readonly cachedRobot: () => DeviceInfo | null;
   readonly shown: ShownGuard;
   readonly toast: (text: string) => void;
+  /** The translation of the moment, for the network message. */
+  readonly tr: FailureTr;
   /** Shows the card's robot, with the work hours' text when the load gave one. */
   readonly showRobot: (device: DeviceInfo | null, hours?: string) => void;
   /** Opens the switch sheet over the robots; resolves once it is down. */
@@ -52,7 +55,7 @@ export class MineTabFlow<R extends MineTabRepository = MineTabRepository> {
     try {
       devices = await repository.loadDevices();
     } catch (error) {
-      p.shown.ifShown(() => p.toast(mineError(error)));
+      p.shown.ifShown(() => p.toast(mineError(error, p.tr)));
       return;
     }
     const result = await p.shown.ifShown(() => p.openSheet(devices, repository));

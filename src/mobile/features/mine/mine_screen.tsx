@@ -53,8 +53,8 @@ export function MineScreen() {
   const bound = session.robotDeviceId !== '';
 
   // The flow outlives renders; it reads the current hooks' values through this.
-  const latest = useRef({ toast, nav });
-  latest.current = { toast, nav };
+  const latest = useRef({ toast, nav, t });
+  latest.current = { toast, nav, t };
   const [flow] = useState(
     () =>
       new MineTabFlow({
@@ -62,6 +62,7 @@ export function MineScreen() {
         cachedRobot: () => scope.homeRepository.getCachedRobotInfo(),
         shown,
         toast: (text) => latest.current.toast(text),
+        tr: (text) => latest.current.t(text),
         showRobot: (loaded, hours) => {
           setDevice(loaded);
           if (hours !== undefined) setWorkHours(hours);

@@ -1,11 +1,12 @@
 // What the smart-reminder screen does around its editor and chips: save what the editor
 // returns, ask before a delete, confirm a pending reminder. Plain code over the screen's
 // sheet, dialog, snack bar and reload, so it is tested without React.
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
+import type { NETWORK_TROUBLE_TEXT } from '../../../shared/core/app_error';
 import type { AlarmClockRemote, CreateAlarmRequest } from '../../../shared/models/reminder_models';
 import type { ReminderRepository } from '../../../shared/repositories/reminder_repository';
 import type { ShownGuard } from '../../app/shown_guard';
 import { reminderKey } from './reminder_rules';
+import { failureText } from '../../widgets/failure_text';
 
 /** What the user had entered in the editor, to open it again as it was. */
 export interface ReminderDraft {
@@ -30,7 +31,7 @@ export interface ReminderScreenPorts {
   toast(message: string): void;
   /** The screen's guard: each step after a wait runs only while it is shown. */
   readonly shown: ShownGuard;
-  tr(text: '保存失败' | '删除失败'): string;
+  tr(text: '保存失败' | '删除失败' | typeof NETWORK_TROUBLE_TEXT): string;
 }
 
 /**
@@ -57,7 +58,7 @@ export async function _openEditor(ports: ReminderScreenPorts, alarm: AlarmClockR
       else await ports.repo.updateReminder(reminderKey(alarm), result.request);
     } catch (e) {
       if (!ports.shown.isShown()) return;
-      failure = `${ports.tr('保存失败')}：${errorText(e)}`;
+      failure = `${ports.tr('保存失败')}：${failureText(e, ports.tr)}`;
       draft = result.draft;
       continue;
     }
@@ -71,7 +72,7 @@ export async function _delete(ports: ReminderScreenPorts, alarm: AlarmClockRemot
   try {
     await ports.repo.deleteReminder(reminderKey(alarm));
   } catch (e) {
-    ports.shown.ifShown(() => ports.toast(`${ports.tr('删除失败')}：${errorText(e)}`));
+    ports.shown.ifShown(() => ports.toast(`${ports.tr('删除失败')}：${failureText(e, ports.tr)}`));
     return;
   }
   await ports.reload();
@@ -85,7 +86,7 @@ export async function _confirm(ports: ReminderScreenPorts, alarm: AlarmClockRemo
   try {
     await ports.repo.confirmReminder(key);
   } catch (e) {
-    ports.shown.ifShown(() => ports.toast(stripErrorPrefixes(errorText(e))));
+    ports.shown.ifShown(() => ports.toast(failureText(e, ports.tr, ['Exception: '])));
     return;
   }
   await ports.reload();

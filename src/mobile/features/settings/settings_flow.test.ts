@@ -19,6 +19,7 @@ function setUp({ userId = 7 as number | null, failing = '' } = {}) {
     notify: () => log.push('notify'),
     shown: shownGuard(() => state.shown),
     toast: (text) => log.push(`toast ${text}`),
+    tr: (text) => text,
   };
   return { parts, log, state };
 }

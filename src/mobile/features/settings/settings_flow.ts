@@ -8,6 +8,7 @@ import type { MessageRepository } from '../../../shared/repositories/message_rep
 import type { UserSession } from '../../../shared/session/user_session';
 import type { ShownGuard } from '../../app/shown_guard';
 import { mineError } from '../../app/mine_error';
+import type { FailureTr } from '../../widgets/failure_text';
 import { keepAvatarPicture } from './avatar_picture';
 
 export interface SettingsParts {
@@ -19,6 +20,8 @@ export interface SettingsParts {
   readonly shown: ShownGuard;
   /** Shows a text already in the current language. */
   readonly toast: (text: string) => void;
+  /** The page's translation, for the network message. */
+  readonly tr: FailureTr;
 }
 
 /** A picture from the gallery becomes the avatar; a gallery that cannot open leaves the avatar as it was, as a cancel does. */
@@ -50,7 +53,7 @@ export async function renameUser(parts: SettingsParts, ask: () => Promise<string
     parts.notify();
     shown.ifShown(() => parts.toast(done));
   } catch (error) {
-    shown.ifShown(() => parts.toast(mineError(error)));
+    shown.ifShown(() => parts.toast(mineError(error, parts.tr)));
   }
 }
 
@@ -63,6 +66,6 @@ export async function clearAgentMemory(parts: SettingsParts, ask: () => Promise<
     await parts.messages.clearChatRecords();
     shown.ifShown(() => parts.toast(done));
   } catch (error) {
-    shown.ifShown(() => parts.toast(mineError(error)));
+    shown.ifShown(() => parts.toast(mineError(error, parts.tr)));
   }
 }

@@ -25,6 +25,7 @@ export function SettingsScreen({ camera = createCameraPort(), files = createFile
   const scope = useAppScope();
   useStore(scope);
   const strings = useStrings();
+  const t = useTr();
   const nav = useAppNav();
   const shown = useWhileShown();
   const toast = useSnackBar();
@@ -39,6 +40,7 @@ export function SettingsScreen({ camera = createCameraPort(), files = createFile
     notify: () => scope.notify(),
     shown,
     toast,
+    tr: t,
   };
   const pickAvatar = () => changeAvatar(parts, camera, files);
   const editName = (initial: string) =>

@@ -15,6 +15,7 @@ function setUp(getProfile: () => Promise<EmergencyContactProfile>, whileEditing 
     touchStore: () => log.push('touch'),
     shown: shownGuard(() => state.shown),
     toast: (text) => log.push(`toast ${text}`),
+    tr: (text) => text,
     loaded: () => log.push('loaded'),
     openEdit: async () => {
       log.push('edit');

@@ -2,11 +2,11 @@
 // (on entry, after a submission, after the edit page), and the submission for review. The
 // record is the store's own, so what the server says is copied into it even when the page
 // has closed meanwhile; only the page's own messages and ring wait for it to be shown.
-import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
 import { EmergencyProfileSave } from '../../../../shared/models/emergency_models';
 import type { EmergencyRepository } from '../../../../shared/repositories/emergency_repository';
 import { voiceTypeOf, type FamilyProfile } from '../../../app/family_profile';
 import type { ShownGuard } from '../../../app/shown_guard';
+import { failureText, type FailureTr } from '../../../widgets/failure_text';
 
 export interface MemberDetailParts {
   readonly repo: Pick<EmergencyRepository, 'getProfile' | 'saveProfile'>;
@@ -14,6 +14,8 @@ export interface MemberDetailParts {
   readonly touchStore: () => void;
   readonly shown: ShownGuard;
   readonly toast: (text: string) => void;
+  /** The translation of the moment, for the network message. */
+  readonly tr: FailureTr;
   /** The first load ended (the ring goes). */
   readonly loaded: () => void;
   /** Opens the edit page with the record; resolves once it closed. */
@@ -35,7 +37,7 @@ export class MemberDetailFlow {
       this._profile.applyRemote(remote);
       this._parts.touchStore();
     } catch (e) {
-      shown.ifShown(() => this._parts.toast(stripErrorPrefixes(errorText(e))));
+      shown.ifShown(() => this._parts.toast(failureText(e, this._parts.tr, ['Exception: '])));
     } finally {
       shown.ifShown(this._parts.loaded);
     }

@@ -5,7 +5,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp, person as personIcon } from 'ionicons/icons';
-import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
 import { GENDER_FEMALE } from '../../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../../app/app_context';
 import { routes } from '../../../app/route_paths';
@@ -13,6 +12,7 @@ import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useWhileShown } from '../../../app/screen_life';
 import { trDynamic } from '../../../l10n/app_strings';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
+import { failureText } from '../../../widgets/failure_text';
 import { useSnackBar } from '../../../widgets/snack_bar';
 import { useSubmit } from '../../../widgets/use_submit';
 import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM } from '../../../app/family_profile';
@@ -46,11 +46,12 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   const [expanded, setExpanded] = useState(true);
   const [loading, setLoading] = useState(true);
   // One review request per tap, however fast the second tap comes.
-  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => stripErrorPrefixes(errorText(e)) });
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => failureText(e, t, ['Exception: ']) });
 
-  // The flow outlives renders; it reads the current hooks' values through this.
-  const latest = useRef({ snack, nav });
-  latest.current = { snack, nav };
+  // The flow outlives renders; it reads the current hooks' values through this (a failure reads
+  // in the language of its moment, without loading again when the language changes).
+  const latest = useRef({ snack, nav, t });
+  latest.current = { snack, nav, t };
   const [flow] = useState(
     () =>
       new MemberDetailFlow(profile, {
@@ -58,6 +59,7 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
         touchStore: () => store.touch(),
         shown,
         toast: (text) => latest.current.snack(text),
+        tr: (text) => latest.current.t(text),
         loaded: () => setLoading(false),
         openEdit: (p) => latest.current.nav.pushForResult(routes.memberEdit, p),
       }),

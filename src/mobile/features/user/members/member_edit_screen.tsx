@@ -6,13 +6,13 @@ import { useReducer, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, person as personIcon } from 'ionicons/icons';
 import { createCameraPort, type CameraPort } from '../../../../platform/camera/index';
-import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
 import { GENDER_FEMALE, GENDER_MALE } from '../../../../shared/models/emergency_models';
 import { useAppScope } from '../../../app/app_context';
 import { routes } from '../../../app/route_paths';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useWhileShown } from '../../../app/screen_life';
 import { useTr } from '../../../l10n/locale_provider';
+import { failureText } from '../../../widgets/failure_text';
 import { useSubmit } from '../../../widgets/use_submit';
 import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
 import { MemberCard, MemberSectionTitle } from './family_profile_chrome';
@@ -47,7 +47,7 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
   const [nickname, setNickname] = useState(profile.nickname);
   const [name, setName] = useState(profile.realName);
   const [phone, setPhone] = useState(() => memberPhoneText(profile.phone));
-  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => stripErrorPrefixes(errorText(e)) });
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => failureText(e, t, ['Exception: ']) });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const phoneField = useRef<HTMLInputElement>(null);
 

@@ -8,8 +8,8 @@ import { serverMediaAddress } from '../../../app/media_address';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useWhileShown } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
-import { errorText } from '../../../../shared/core/app_error';
 import { AllUserInformation } from '../../../../shared/models/user_models';
+import { failureText } from '../../../widgets/failure_text';
 import { UserPage, UserPrimaryButton } from '../../../widgets/user_page';
 import { useSubmit, type SubmitCheck } from '../../../widgets/use_submit';
 import { UserProfileArgs } from './user_profile_args';
@@ -51,7 +51,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
   const [currentPhoto, setCurrentPhoto] = useState(photoPath);
   const [tab, setTab] = useState(0);
   const [metric, setMetric] = useState(0);
-  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (error) => `${t('保存失败')}：${errorText(error)}` });
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (error) => `${t('保存失败')}：${failureText(error, t)}` });
   // Lives as long as this visit: it remembers a face registered by an earlier attempt.
   const [saver] = useState(() => new UserProfileSaver(scope.userRepository, () => scope.session.robotDeviceId));
 
