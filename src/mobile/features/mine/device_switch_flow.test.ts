@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppError } from '../../../shared/core/app_error';
+import { HttpError } from '../../../platform/http';
+import { AppError, NETWORK_TROUBLE_TEXT } from '../../../shared/core/app_error';
 import { BoundDevice } from '../../../shared/models/mine_models';
 import { shownGuard } from '../../app/shown_guard';
 import { confirmSwitch, renameRobot, unbindRobot, type SheetResult, type SwitchSheetParts } from './device_switch_flow';
@@ -9,10 +10,11 @@ const robot = (deviceId: string, deviceName = '') => new BoundDevice({ deviceId,
 
 /**
  * The sheet over robots A, B and C with A current; `failing` names the requests the server
- * refuses; `leaveAfter` closes the sheet once that request was answered.
+ * refuses, `unanswered` those that get no reply; `leaveAfter` closes the sheet once that
+ * request was answered. The network message is marked as read from the tables.
  */
-function sheet(options: { selected?: string; failing?: string[]; leaveAfter?: string; name?: string; unbind?: boolean } = {}) {
-  const { selected = 'A', failing = [], leaveAfter = '', unbind = true } = options;
+function sheet(options: { selected?: string; failing?: string[]; unanswered?: string[]; leaveAfter?: string; name?: string; unbind?: boolean } = {}) {
+  const { selected = 'A', failing = [], unanswered = [], leaveAfter = '', unbind = true } = options;
   // What the name dialog gives: none when the test says so.
   const name = 'name' in options ? options.name : '客厅';
   const currentId = 'A';
@@ -24,6 +26,7 @@ function sheet(options: { selected?: string; failing?: string[]; leaveAfter?: st
     log.push(request);
     if (request.startsWith(leaveAfter) && leaveAfter !== '') open = false;
     if (failing.some((f) => request.startsWith(f))) throw new AppError(`${request} refused`);
+    if (unanswered.some((f) => request.startsWith(f))) throw new HttpError('network', 'Network Error', { method: 'POST', url: request, headers: {}, responseType: 'json' });
   };
   const parts: SwitchSheetParts = {
     repository: {
@@ -39,7 +42,7 @@ function sheet(options: { selected?: string; failing?: string[]; leaveAfter?: st
       log.push(`leave ${result}`);
     },
     toast: (text) => log.push(`toast ${text}`),
-    tr: (text) => text,
+    tr: (text) => (text === NETWORK_TROUBLE_TEXT ? `«${text}»` : text),
     askName: async () => name,
     askUnbind: async () => unbind,
     // The kit's submit: busy while it runs, one at a time, none once the sheet is down.
@@ -135,5 +138,17 @@ describe('unbindRobot', () => {
     await unbindRobot(parts, robot('A'));
     expect(log).toEqual(expected);
     expect(state().devices).toHaveLength(left);
+  });
+});
+
+describe('the sheet\'s failures', () => {
+  it.each([
+    ['a switch', (parts: SwitchSheetParts) => confirmSwitch(parts), 'switch', ['busy', 'switch B', 'toast «网络异常，请稍后重试»']],
+    ['a rename', (parts: SwitchSheetParts) => renameRobot(parts, robot('B')), 'rename', ['busy', 'rename B 客厅', 'toast «网络异常，请稍后重试»']],
+    ['an unbind', (parts: SwitchSheetParts) => unbindRobot(parts, robot('A')), 'unbind', ['busy', 'unbind A', 'toast «网络异常，请稍后重试»']],
+  ])('%s that got no reply shows the network message in the current language', async (_name, act, request, expected) => {
+    const { parts, log } = sheet({ selected: 'B', unanswered: [request] });
+    await act(parts);
+    expect(log).toEqual(expected);
   });
 });

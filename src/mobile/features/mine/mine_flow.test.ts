@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppError } from '../../../shared/core/app_error';
+import { HttpError } from '../../../platform/http';
+import { AppError, NETWORK_TROUBLE_TEXT } from '../../../shared/core/app_error';
 import { DeviceInfo } from '../../../shared/models/device_models';
 import { BoundDevice } from '../../../shared/models/mine_models';
 import { shownGuard } from '../../app/shown_guard';
@@ -23,7 +24,8 @@ function setUp({ loads = [] as (() => Promise<DeviceInfo | null>)[], devices = a
     cachedRobot: () => robot('上次'),
     shown: shownGuard(() => state.shown),
     toast: (text) => log.push(`toast ${text}`),
-    tr: (text) => text,
+    // The network message is marked as read from the tables.
+    tr: (text) => (text === NETWORK_TROUBLE_TEXT ? `«${text}»` : text),
     showRobot: (device, hours) => log.push(`show ${device?.deviceName} ${hours}`),
     openSheet: async (list) => (log.push(`sheet ${list.length}`), sheet),
     scan: async () => log.push('scan'),
@@ -75,6 +77,16 @@ describe('MineTabFlow.switchRobot', () => {
     });
     await flow.switchRobot();
     expect(log).toEqual(['toast 服务器忙']);
+  });
+
+  it('a robot list that got no reply shows the network message in the current language', async () => {
+    const { flow, log } = setUp({
+      devices: async () => {
+        throw new HttpError('network', 'Network Error', { method: 'GET', url: 'x', headers: {}, responseType: 'json' });
+      },
+    });
+    await flow.switchRobot();
+    expect(log).toEqual(['toast «网络异常，请稍后重试»']);
   });
 
   it('a list that arrives after the tab was left opens no sheet', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppError } from '../../../../shared/core/app_error';
+import { HttpError } from '../../../../platform/http';
+import { AppError, NETWORK_TROUBLE_TEXT } from '../../../../shared/core/app_error';
 import { EmergencyContactProfile, type EmergencyProfileSave } from '../../../../shared/models/emergency_models';
 import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
 import { shownGuard } from '../../../app/shown_guard';
@@ -15,7 +16,8 @@ function setUp(getProfile: () => Promise<EmergencyContactProfile>, whileEditing 
     touchStore: () => log.push('touch'),
     shown: shownGuard(() => state.shown),
     toast: (text) => log.push(`toast ${text}`),
-    tr: (text) => text,
+    // The network message is marked as read from the tables.
+    tr: (text) => (text === NETWORK_TROUBLE_TEXT ? `«${text}»` : text),
     loaded: () => log.push('loaded'),
     openEdit: async () => {
       log.push('edit');
@@ -47,6 +49,14 @@ describe('MemberDetailFlow', () => {
     });
     await flow.refresh();
     expect(log).toEqual(['toast 服务器忙', 'loaded']);
+  });
+
+  it('shows a refresh that got no reply as the network message in the current language', async () => {
+    const { flow, log } = setUp(async () => {
+      throw new HttpError('network', 'Network Error', { method: 'GET', url: 'x', headers: {}, responseType: 'json' });
+    });
+    await flow.refresh();
+    expect(log).toEqual(['toast «网络异常，请稍后重试»', 'loaded']);
   });
 
   it('submits for review with empty phrase and memory lists, then refreshes', async () => {
