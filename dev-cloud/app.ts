@@ -13,9 +13,6 @@ import { routeFamilies } from './routes/index';
 import { seed } from './seed';
 import { CloudState } from './state';
 
-export { ok, fail, REST_PREFIX, CloudHttpError } from './envelope';
-export type { CloudContext, CloudOptions, RouteFamily, Envelope } from './envelope';
-
 export interface Cloud {
   app: FastifyInstance;
   state: CloudState;

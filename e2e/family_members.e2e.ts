@@ -24,10 +24,6 @@ async function openList(app: AppDriver): Promise<Locator> {
   return shown(app, '成员管理');
 }
 
-async function expectSnack(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
-}
-
 /** The family file as the browser build keeps it (Capacitor's Filesystem in IndexedDB). */
 function familyFileEntries(page: Page): Promise<{ path: string; text: string }[]> {
   return page.evaluate(
@@ -259,7 +255,7 @@ test.describe('swipe to delete', () => {
     const row = await swipeOpen(app, '小芳');
     await row.getByRole('button', { name: '删除' }).click();
     await app.page.getByRole('dialog', { name: '删除' }).getByRole('button', { name: '确认' }).click();
-    await expectSnack(app.page, '删除失败：Exception: 该成员正在通话中');
+    await app.expectSnack('删除失败：Exception: 该成员正在通话中');
     await expect(titles(app)).toHaveText(['小明', '小芳', '李强', '小宝']);
   });
 });

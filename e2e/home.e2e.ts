@@ -16,16 +16,13 @@ async function settled(app: AppDriver): Promise<void> {
   await expect(await app.markShown()).toHaveCSS('pointer-events', 'auto');
 }
 
-/** Taps the element's centre `count` times, `gapMs` apart. */
-async function tapTimes(app: AppDriver, selector: string, count: number, gapMs = 100): Promise<void> {
+/** Taps the element's centre `count` times in quick succession. */
+async function tapTimes(app: AppDriver, selector: string, count: number): Promise<void> {
   await settled(app);
   const page = app.page;
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
-  for (let i = 0; i < count; i++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    if (i < count - 1) await page.waitForTimeout(gapMs);
-  }
+  for (let i = 0; i < count; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** A drag with the mouse, in small steps, as a finger would move. */
@@ -105,9 +102,10 @@ test('every tile and the monitor preview open their screen and come back to home
   await dots.nth(0).click();
   await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
   await dots.nth(1).click();
-  await expect((await app.markShown()).locator('.home-pager__track')).toHaveAttribute('data-page', '1');
-  // Let the 250 ms slide end before tapping a tile of the second page.
-  await app.page.waitForTimeout(400);
+  const track = (await app.markShown()).locator('.home-pager__track');
+  await expect(track).toHaveAttribute('data-page', '1');
+  // The second page's tiles are tapped once its slide has come to rest.
+  await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(0);
   for (const [label, path] of secondPage) await openAndReturn(label, path);
 
   // The pager keeps its page across the visits.
@@ -155,10 +153,15 @@ test('a call without a stored robot shows its message and reaches no calling kit
 });
 
 test('five quick taps on the robot open the server address; slower taps start the count again', async ({ app }) => {
+  // The app's clock, so that the pause below is exactly as long as it says.
+  await app.page.clock.install();
   await openHome(app);
   await tapTimes(app, '.robot-view__robot', 4);
-  await app.page.waitForTimeout(900);
+  // The user pauses for more than 800 ms before the fifth tap.
+  await app.page.clock.fastForward(900);
   await tapTimes(app, '.robot-view__robot', 4);
+  // Only a wait can show that these eight taps opened nothing: a page opens once its code has
+  // loaded, some time after the tap that opens it.
   await app.page.waitForTimeout(300);
   await app.expectPath('/home');
   await tapTimes(app, '.robot-view__robot', 1);

@@ -8,6 +8,7 @@ import { test, expect, shownPageTexts, type AppDriver, DEMO_ROBOT_ID, NO_ROBOT_A
 import { signalingHubOf } from '../dev-cloud/signaling';
 import { ROOM_SOCKET_PATH, rtcRoomHubOf } from '../dev-cloud/routes/rtc_room';
 import type { TestCloud } from '../dev-cloud/testing';
+import { refuseVendorHosts, useWebRtcSdk } from './fixtures/vendor_hosts';
 
 const ROOM = `video_room${DEMO_ROBOT_ID}`;
 
@@ -35,9 +36,14 @@ async function useTestRoom(page: Page, cloud: TestCloud): Promise<void> {
  * monitor is shown, so that every timer of the monitor fires at its exact time.
  */
 async function openMonitor(app: AppDriver, options: { pausedClock?: boolean } = {}): Promise<void> {
-  const page = app.page;
   await app.signIn();
   await app.open('/home');
+  await tapMonitor(app, options);
+}
+
+/** On the shown home tab, opens the monitor from its preview (see `openMonitor`). */
+async function tapMonitor(app: AppDriver, options: { pausedClock?: boolean } = {}): Promise<void> {
+  const page = app.page;
   await app.expectShown('客厅机器人');
   await expect(await app.markShown()).toHaveCSS('pointer-events', 'auto');
   if (options.pausedClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
@@ -173,4 +179,44 @@ test('without a bound robot the page asks to bind one and nothing is sent', asyn
   await page.clock.runFor(10_000);
   expect(signalingHubOf(cloud.cloud.app).proxies).toEqual([]);
   expect(rtcRoomHubOf(cloud.cloud.app).entries).toEqual([]);
+});
+
+test('on the web real-time SDK with its service unreachable, the entry fails at once: 进入监控失败 shows and the progress clears', async ({ app, cloud, page }) => {
+  await useWebRtcSdk(page);
+  const vendor = await refuseVendorHosts(page);
+  await openMonitor(app);
+  await expect(page.locator('ion-toast')).toContainText('进入监控失败');
+  await expect(page.locator('ion-toast')).not.toContainText('房间');
+  await app.markShown();
+  await expect(onPage(app, '.monitor-preview__veil')).toHaveCount(0);
+  await expect(onPage(app, '.monitor-preview__placeholder')).toBeVisible();
+  await expectLive(app, false);
+  // The SDK did try its service; the robot is still asked over the socket.
+  expect(vendor.seen.length).toBeGreaterThan(0);
+  const before = pushes(cloud).length;
+  await expect.poll(() => pushes(cloud).length).toBeGreaterThan(before);
+});
+
+test('on the web real-time SDK, the closed monitor leaves nothing of the SDK calling its service, and opening it again tries the entry again', async ({ app, page }) => {
+  await useWebRtcSdk(page);
+  const vendor = await refuseVendorHosts(page);
+  await openMonitor(app);
+  await expect(page.locator('ion-toast')).toContainText('进入监控失败');
+  await app.pressBack();
+  await app.expectPath('/home');
+  await app.expectShown('客厅机器人');
+  const closed = Date.now();
+  expect(vendor.seen.some((s) => s.at < closed)).toBe(true);
+  // A real wait: only time shows that nothing more is sent. Left running, the SDK reports to its
+  // service every 1-2 s for as long as the page lives; an upload already under way at the close
+  // may still make its three retries, 2 s apart. From 7 s after the close, a running SDK would
+  // have sent at least one more report within 3 s.
+  await page.waitForTimeout(closed + 10_000 - Date.now());
+  expect(vendor.seen.filter((s) => s.at >= closed + 7_000)).toEqual([]);
+
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const reopened = Date.now();
+  await tapMonitor(app);
+  await expect(page.locator('ion-toast')).toContainText('进入监控失败');
+  expect(vendor.seen.filter((s) => s.at >= reopened).length).toBeGreaterThan(0);
 });

@@ -23,13 +23,9 @@ async function pickPhoto(page: Page, target: RegExp): Promise<void> {
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: FACE_PHOTO });
 }
 
-async function expectSnack(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
-}
-
 /** The shown page's field named `name`. */
 function field(app: AppDriver, name: string) {
-  return app.page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) input[name="${name}"]`);
+  return app.onPage(`input[name="${name}"]`);
 }
 
 async function openList(app: AppDriver): Promise<void> {
@@ -49,12 +45,12 @@ test.describe('no robot bound', () => {
     await app.page.getByRole('button', { name: '添加用户面容' }).click();
     await app.expectShown('采集照片将用于人脸校验');
     await app.page.getByRole('button', { name: '开始添加' }).click();
-    await expectSnack(app.page, '请添加照片');
+    await app.expectSnack('请添加照片');
     await pickPhoto(app.page, /点击添加照片/);
     await app.expectShown('点击修改照片');
     await field(app, 'nickname').fill('外婆');
     await app.page.getByRole('button', { name: '开始添加' }).click();
-    await expectSnack(app.page, '请先绑定机器人');
+    await app.expectSnack('请先绑定机器人');
     await app.expectPath('/add-user-face');
     expect(cloud.controls.received({ path: 'face/add' })).toHaveLength(0);
   });
@@ -98,7 +94,7 @@ test.describe('a bound robot', () => {
     // The person record is refused once; the face it was sent with stays registered.
     cloud.controls.replyNext({ path: 'person_under_care/add', body: { respCode: 500, respDesc: '服务繁忙', respData: null } });
     await app.page.getByRole('button', { name: '确定' }).click();
-    await expectSnack(app.page, '保存失败：Exception: 服务繁忙');
+    await app.expectSnack('保存失败：Exception: 服务繁忙');
     await app.expectPath('/user-profile');
     await app.page.getByRole('button', { name: '确定' }).click();
 

@@ -3,23 +3,15 @@
 // with its seconds, and a recording abandoned by leaving the page.
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_ROBOT_ID, type AppDriver } from './fixtures/app_fixtures';
+import { openMemberPersona } from './fixtures/member_pages';
 import { receivedUploads } from '../dev-cloud/routes/uploads';
 import { robotData } from '../dev-cloud/seed_robot_data';
-import { toneWav } from '../src/platform/recorder/wav_encoder';
+import { toneWav } from '../src/platform/recorder/tone_wav';
 
 test.use({ permissions: ['microphone'] });
 
 /** The recorder's rate: 16-bit mono samples at 44.1 kHz. */
 const SAMPLE_RATE = 44100;
-
-/** The shown page's element (the router keeps pages it left in the DOM). */
-const onPage = (app: AppDriver, selector: string) => app.page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) ${selector}`);
-
-/** The message shows, and is gone before the test goes on (the snack bar shows one at a time). */
-async function expectSnack(page: Page, text: string): Promise<void> {
-  await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-}
 
 /**
  * Every microphone stream the page opens, so that a test can see it released; and the samples
@@ -76,18 +68,11 @@ function storedFiles(page: Page, part: string): Promise<string[]> {
 
 /** From the member list through the member's edit and persona pages to its voice sample. */
 async function openVoicePage(app: AppDriver, member = '小宝'): Promise<void> {
-  await app.open('/emergency-contact');
-  await app.expectShown('成员管理');
-  await app.page.locator('.member-tile').filter({ hasText: member }).click();
-  await app.expectShown('成员详情');
-  await onPage(app, '.member-page__bottom').getByRole('button', { name: '编辑' }).click();
-  await app.expectPath('/member-edit');
-  await app.page.getByRole('button', { name: '下一步' }).click();
-  await app.expectPath('/member-persona');
-  await onPage(app, '.member-persona__row').filter({ hasText: 'IP音色选择' }).click();
+  await openMemberPersona(app, member);
+  await app.onPage('.member-persona__row').filter({ hasText: 'IP音色选择' }).click();
   await app.page.locator('ion-action-sheet').getByRole('button', { name: '自定义音色' }).click();
-  await expect(onPage(app, '.member-persona__voice-state')).toHaveText('前往创建');
-  await onPage(app, '.member-persona__voice-state').click();
+  await expect(app.onPage('.member-persona__voice-state')).toHaveText('前往创建');
+  await app.onPage('.member-persona__voice-state').click();
   await app.expectPath('/voice-clone');
   await app.expectShown('自定义音色克隆');
 }
@@ -99,8 +84,8 @@ async function openVoicePage(app: AppDriver, member = '小宝'): Promise<void> {
  * microphone falls a few hundred milliseconds behind the clock.
  */
 async function recordFor(app: AppDriver, seconds: number): Promise<void> {
-  await onPage(app, '[role="tab"]').filter({ hasText: '录制音频' }).click();
-  const button = onPage(app, '.voice-clone__record');
+  await app.onPage('[role="tab"]').filter({ hasText: '录制音频' }).click();
+  const button = app.onPage('.voice-clone__record');
   await button.click();
   await expect(button).toHaveText(/^停止录制 00:0[0-9]$/);
   // Checked on every frame: the assertion's own polling would stop the recording late.
@@ -118,9 +103,9 @@ async function recordFor(app: AppDriver, seconds: number): Promise<void> {
 }
 
 async function importFile(app: AppDriver, name: string, buffer: Buffer, mimeType = 'audio/wav'): Promise<void> {
-  await onPage(app, '[role="tab"]').filter({ hasText: '导入音频' }).click();
+  await app.onPage('[role="tab"]').filter({ hasText: '导入音频' }).click();
   const chooser = app.page.waitForEvent('filechooser');
-  await onPage(app, '.voice-clone__import').click();
+  await app.onPage('.voice-clone__import').click();
   await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
@@ -131,31 +116,31 @@ test.beforeEach(async ({ app, page }) => {
 
 test('records about 6 s with the clock running, plays and pauses it, and uploads it with its seconds', async ({ app, cloud, page }) => {
   await openVoicePage(app);
-  const save = onPage(app, '.voice-clone__save');
+  const save = app.onPage('.voice-clone__save');
   await expect(save).toBeDisabled();
 
   await recordFor(app, 6);
-  await expect(onPage(app, '.voice-clone__sample-name')).toHaveText('录制音频');
-  await expect(onPage(app, '.voice-clone__sample-clock')).toHaveText('00:06');
-  await expect(onPage(app, '.voice-clone__record')).toHaveText('+ 添加录制');
+  await expect(app.onPage('.voice-clone__sample-name')).toHaveText('录制音频');
+  await expect(app.onPage('.voice-clone__sample-clock')).toHaveText('00:06');
+  await expect(app.onPage('.voice-clone__record')).toHaveText('+ 添加录制');
   // The microphone is let go as soon as the recording stops.
   await expect.poll(() => liveMicrophoneTracks(page)).toBe(0);
   expect(await storedFiles(page, 'voice_record_')).toEqual([]);
   expect(await storedFiles(page, 'voice_clone/304/')).toEqual([expect.stringMatching(/voice_clone\/304\/sample\.wav$/)]);
 
-  await onPage(app, '.voice-clone__play').click();
-  await expect(onPage(app, '.voice-clone__play')).toHaveAttribute('aria-label', 'pause');
-  await onPage(app, '.voice-clone__play').click();
-  await expect(onPage(app, '.voice-clone__play')).toHaveAttribute('aria-label', 'play');
+  await app.onPage('.voice-clone__play').click();
+  await expect(app.onPage('.voice-clone__play')).toHaveAttribute('aria-label', 'pause');
+  await app.onPage('.voice-clone__play').click();
+  await expect(app.onPage('.voice-clone__play')).toHaveAttribute('aria-label', 'play');
 
   // Nothing is saved before the agreement is ticked.
   await expect(save).toBeDisabled();
-  await onPage(app, '.voice-clone__agree input').check();
+  await app.onPage('.voice-clone__agree input').check();
   await expect(save).toBeEnabled();
   await save.click();
 
   await app.expectPath('/member-persona');
-  await expect(onPage(app, '.member-persona__voice-state')).toHaveText('已添加');
+  await expect(app.onPage('.member-persona__voice-state')).toHaveText('已添加');
   const upload = receivedUploads(cloud.state).filter((u) => u.path.endsWith('emergency/contact/voice/upload')).at(-1)!;
   expect(upload.contentType).toMatch(/^multipart\/form-data/);
   expect(upload.parts.map((p) => p.name)).toEqual(['contactId', 'deviceId', 'seconds', 'file']);
@@ -176,26 +161,26 @@ test('refuses a recording under 5 s, an .aac file and a file over 10 MB, and imp
   await openVoicePage(app);
 
   await recordFor(app, 2);
-  await expectSnack(page, '音频时长需在5到60秒');
-  await expect(onPage(app, '.voice-clone__sample')).toHaveCount(0);
+  await app.expectSnack('音频时长需在5到60秒', { untilGone: true });
+  await expect(app.onPage('.voice-clone__sample')).toHaveCount(0);
   expect(await storedFiles(page, 'voice_record_')).toEqual([]);
 
   await importFile(app, 'clip.aac', Buffer.from([0xff, 0xf1, 0x50, 0x80, 0, 0, 0, 0]), 'audio/aac');
-  await expectSnack(page, '仅支持 wav、mp3、m4a');
+  await app.expectSnack('仅支持 wav、mp3、m4a', { untilGone: true });
 
   const big = Buffer.alloc(10485761);
   big.set(toneWav(1).subarray(0, 44));
   await importFile(app, 'big.wav', big);
-  await expectSnack(page, '音频文件不能超过10MB');
-  await expect(onPage(app, '.voice-clone__sample')).toHaveCount(0);
+  await app.expectSnack('音频文件不能超过10MB', { untilGone: true });
+  await expect(app.onPage('.voice-clone__sample')).toHaveCount(0);
 
   await importFile(app, '妈妈的声音.WAV', Buffer.from(toneWav(8000)));
-  await expect(onPage(app, '.voice-clone__sample-name')).toHaveText('妈妈的声音.WAV');
-  await expect(onPage(app, '.voice-clone__sample-clock')).toHaveText('00:08');
+  await expect(app.onPage('.voice-clone__sample-name')).toHaveText('妈妈的声音.WAV');
+  await expect(app.onPage('.voice-clone__sample-clock')).toHaveText('00:08');
   await expect.poll(() => storedFiles(page, 'voice_')).toEqual([expect.stringMatching(/voice_clone\/304\/sample\.wav$/)]);
 
   // The swipe row deletes the sample after a confirmation.
-  const row = onPage(app, '.voice-clone__sample .swipe-delete-tile');
+  const row = app.onPage('.voice-clone__sample .swipe-delete-tile');
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width - 30, box.y + 20);
   await page.mouse.down();
@@ -205,20 +190,21 @@ test('refuses a recording under 5 s, an .aac file and a file over 10 MB, and imp
   const dialog = page.getByRole('dialog', { name: '删除' });
   await expect(dialog).toContainText('确定要删除这段音频吗？');
   await dialog.getByRole('button', { name: '确认' }).click();
-  await expect(onPage(app, '.voice-clone__sample')).toHaveCount(0);
+  await expect(app.onPage('.voice-clone__sample')).toHaveCount(0);
   await expect.poll(() => storedFiles(page, 'voice_')).toEqual([]);
 });
 
 test('leaving the page while recording lets the microphone go and leaves no recording behind', async ({ app, page }) => {
   await openVoicePage(app);
-  await onPage(app, '[role="tab"]').filter({ hasText: '录制音频' }).click();
-  await onPage(app, '.voice-clone__record').click();
-  await expect(onPage(app, '.voice-clone__record')).toHaveText(/停止录制 00:01/);
+  await app.onPage('[role="tab"]').filter({ hasText: '录制音频' }).click();
+  await app.onPage('.voice-clone__record').click();
+  await expect(app.onPage('.voice-clone__record')).toHaveText(/停止录制 00:01/);
   expect(await liveMicrophoneTracks(page)).toBeGreaterThan(0);
-  await onPage(app, '.member-page__back').click();
+  await app.onPage('.member-page__back').click();
   await app.expectPath('/member-persona');
   await expect.poll(() => liveMicrophoneTracks(page)).toBe(0);
+  // Only a wait can show that no file is written once the microphone has been let go.
   await page.waitForTimeout(300);
   expect(await storedFiles(page, 'voice_')).toEqual([]);
-  await expect(onPage(app, '.member-persona__voice-state')).toHaveText('前往创建');
+  await expect(app.onPage('.member-persona__voice-state')).toHaveText('前往创建');
 });

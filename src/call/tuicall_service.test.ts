@@ -102,14 +102,71 @@ describe('TuicallService sign-in', () => {
   });
 
   it.each([
-    [{ code: '70001', message: 'userSig expired' }, 'userSig expired'],
-    [{ code: '70001', message: null }, '音视频通话登录失败'],
-  ])('fails a call whose kit sign-in is refused with the kit message (%j)', async (outcome, message) => {
-    const { kit, service } = setup();
+    { code: '70001', message: 'userSig expired' },
+    { code: '70001', message: null },
+    { code: 'timeout', message: 'no login within 15 s' },
+  ])('fails a call whose kit sign-in fails with its own text, not the kit’s ($message)', async (outcome) => {
+    const { kit, service, lines } = setup();
     kit.loginOutcome = outcome;
     const error = await service.callRobot(session(), true).catch((e: unknown) => e);
-    expect(String(error)).toBe(`Bad state: ${message}`);
+    expect(error).toBeInstanceOf(StateError);
+    expect(String(error)).toBe('Bad state: 音视频通话登录失败');
+    expect(lines).toContain(`TuicallService login failed: ${outcome.code} ${outcome.message ?? ''}`);
     expect(kit.requestsOf('calls')).toHaveLength(0);
+  });
+
+  it('shuts the kit down when its sign-in fails or is refused by a throw, and at sign-out; a later sign-in makes it anew', async () => {
+    const { kit, service } = setup();
+    kit.loginOutcome = { code: 'timeout', message: 'no login within 15 s' };
+    await expect(service.ensureLogin(session())).resolves.toBe(false);
+    expect(kit.requests.map((r) => r.op).slice(-2)).toEqual(['login', 'shutDown']);
+    kit.loginOutcome = new Error('engine crashed');
+    await expect(service.ensureLogin(session({ phone: '13800000002' }))).rejects.toThrow('engine crashed');
+    expect(kit.requests.map((r) => r.op).slice(-2)).toEqual(['login', 'shutDown']);
+
+    kit.loginOutcome = { code: '', message: null };
+    await expect(service.ensureLogin(session())).resolves.toBe(true);
+    expect(kit.requestsOf('shutDown')).toHaveLength(2);
+    await service.logout();
+    expect(kit.requests.map((r) => r.op).slice(-2)).toEqual(['logout', 'shutDown']);
+    expect(service.isSignedIn).toBe(false);
+  });
+
+  it('a sign-out while the kit is still signing in shuts it down, which ends that sign-in', async () => {
+    const { kit, service } = setup();
+    kit.loginOutcome = 'never';
+    const signIn = service.ensureLogin(session());
+    await Promise.resolve();
+    await service.logout();
+    await expect(signIn).resolves.toBe(false);
+    expect(kit.requestsOf('shutDown')).toHaveLength(1);
+    expect(service.isSignedIn).toBe(false);
+  });
+
+  it('after a failed sign-in a call fails at once and the kit signs in afresh behind it; the next call waits for that sign-in', async () => {
+    const { kit, service } = setup();
+    kit.loginOutcome = { code: 'timeout', message: 'no login within 15 s' };
+    await service.ensureLogin(session());
+    const answer = holdLogin(kit);
+    await expect(service.callRobot(session(), true)).rejects.toThrow(new StateError('音视频通话登录失败'));
+    expect(kit.requestsOf('login')).toHaveLength(2);
+
+    const next = service.callRobot(session(), false);
+    answer({ code: '', message: null });
+    await next;
+    expect(kit.requestsOf('login')).toHaveLength(2);
+    expect(kit.requestsOf('calls')).toEqual([[['QL20250001'], 'audio', { timeoutSeconds: 30 }]]);
+  });
+
+  it('after a sign-out the next sign-in is not taken for a failed one', async () => {
+    const { kit, service } = setup();
+    kit.loginOutcome = { code: 'timeout', message: 'no login within 15 s' };
+    await service.ensureLogin(session());
+    await service.logout();
+    kit.loginOutcome = { code: '', message: null };
+    await service.callRobot(session(), true);
+    expect(kit.requestsOf('login')).toHaveLength(2);
+    expect(kit.requestsOf('calls')).toHaveLength(1);
   });
 
   it('leaves nobody signed in when the user signs out while the kit is still signing in', async () => {
@@ -122,6 +179,8 @@ describe('TuicallService sign-in', () => {
     expect(service.isSignedIn).toBe(false);
     expect(kit.requestsOf('logout')).toHaveLength(2);
     expect(kit.requestsOf('setSelfInfo')).toHaveLength(0);
+    // The sign-out shut the kit down; a sign-in that ends after it shuts down nothing more.
+    expect(kit.requestsOf('shutDown')).toHaveLength(1);
   });
 
   it('registers its one observer once, however often init runs', async () => {

@@ -10,6 +10,9 @@ import { createCallingKit, type CallingKit, type CallKitObserver, type KitLangua
 
 export const CALL_TIMEOUT_SECONDS = 30;
 
+/** The call service's text for a kit that is not signed in (or a user without an id). */
+export const KIT_LOGIN_FAILED = '音视频通话登录失败';
+
 export const CallStatusType = {
   begin: 'begin',
   end: 'end',
@@ -93,7 +96,10 @@ export class TuicallService {
   private _login: { userId: string; done: Promise<boolean> } | null = null;
   // Bumped at every sign-out: a sign-in that started before it must not sign anybody in.
   private _generation = 0;
-  private _lastLoginFailure: string | null = null;
+  // Counts the sign-ins: only the latest one's failure shuts the kit down.
+  private _attempts = 0;
+  // The user whose kit sign-in failed last, until a sign-in succeeds or the user signs out.
+  private _failedUserId: string | null = null;
 
   constructor(options: TuicallServiceOptions = {}) {
     if (options.kit) sharedKit = options.kit;
@@ -168,10 +174,17 @@ export class TuicallService {
   }
 
   private async _signIn(session: CallUserSession, id: string, generation: number): Promise<boolean> {
-    this._lastLoginFailure = null;
+    const attempt = ++this._attempts;
+    const latest = () => attempt === this._attempts && generation === this._generation;
     this._prepareCallKit();
     const userSig = await this._signer(id);
-    const result = await this._kit.login(this._sdkAppId ?? TrtcConfig.sdkAppId, id, userSig);
+    let result;
+    try {
+      result = await this._kit.login(this._sdkAppId ?? TrtcConfig.sdkAppId, id, userSig);
+    } catch (error) {
+      if (latest()) await this._signInFailed(id);
+      throw error;
+    }
     if (generation !== this._generation) return this._signedOutMeanwhile(result.code === '');
     if (result.code === '') {
       const name = session.userName;
@@ -183,11 +196,32 @@ export class TuicallService {
       this._log(`TuicallService login ok userId=${id}`);
       this._signedIn = true;
       this._signedInUserId = id;
+      this._failedUserId = null;
       return true;
     }
-    this._lastLoginFailure = result.message !== null && result.message !== '' ? result.message : null;
     this._log(`TuicallService login failed: ${result.code} ${result.message ?? ''}`);
+    if (latest()) await this._signInFailed(id);
     return false;
+  }
+
+  /**
+   * A kit that could not sign in is of no use until it signs in again: nothing of it keeps
+   * running (the web engine would go on reporting to its vendor every second). It is signed in
+   * as nobody then.
+   */
+  private async _signInFailed(id: string): Promise<void> {
+    this._failedUserId = id;
+    this._signedIn = false;
+    this._signedInUserId = null;
+    await this._shutDownKit();
+  }
+
+  private async _shutDownKit(): Promise<void> {
+    try {
+      await this._kit.shutDown();
+    } catch (e) {
+      this._log(`TuicallService shut-down failed: ${String(e)}`);
+    }
   }
 
   /** The user signed out while the kit was signing in: the kit must not stay signed in as them. */
@@ -205,12 +239,14 @@ export class TuicallService {
 
   /**
    * Signs the kit out, so that a signed-out phone no longer receives or places calls as
-   * the previous user. The next `ensureLogin` signs in afresh. Never fails: sign-out
-   * goes on whatever the kit says.
+   * the previous user, and shuts it down: nothing of it runs on the signed-out pages. The next
+   * `ensureLogin` makes it anew and signs in afresh. Never fails: sign-out goes on whatever
+   * the kit says.
    */
   async logout(): Promise<void> {
     this._generation++;
     this._login = null;
+    this._failedUserId = null;
     this._signedIn = false;
     this._signedInUserId = null;
     this._currentCallee = null;
@@ -220,6 +256,7 @@ export class TuicallService {
     } catch (e) {
       this._log(`TuicallService logout failed: ${String(e)}`);
     }
+    await this._shutDownKit();
   }
 
   /** Calls the bound robot: a video call, or a voice call when `isVideo` is false. */
@@ -233,8 +270,15 @@ export class TuicallService {
   async callUser(isVideo: boolean, calleeId: string, session: CallUserSession): Promise<void> {
     const callee = calleeId.trim();
     if (callee === '') throw new StateError('被叫用户 ID 不能为空');
+    if (this._failedUserId !== null && this._failedUserId === this.resolveUserId(session) && !this._login) {
+      // The kit's sign-in already failed: the call says so at once rather than wait for another
+      // (as long as the kit's time-out when the service cannot be reached), and the kit signs in
+      // afresh behind it, for the next call.
+      void this.ensureLogin(session).catch((e: unknown) => this._log(`TuicallService login failed: ${String(e)}`));
+      throw new StateError(KIT_LOGIN_FAILED);
+    }
     // Placed right after sign-in, the call waits for the kit's sign-in under way.
-    if (!(await this.ensureLogin(session))) throw new StateError(this._lastLoginFailure ?? '音视频通话登录失败');
+    if (!(await this.ensureLogin(session))) throw new StateError(KIT_LOGIN_FAILED);
 
     this._notifyInCall(true);
     this._currentCallee = callee;

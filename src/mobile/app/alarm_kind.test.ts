@@ -6,7 +6,6 @@ import {
   alarmDotDate,
   alarmKindOf,
   alarmKindTitle,
-  alarmKinds,
   alarmRecordTitle,
 } from './alarm_kind';
 
@@ -40,23 +39,16 @@ describe('alarmKindOf', () => {
   });
 });
 
-describe('the kinds', () => {
-  it('are four, in index order, with their text forms', () => {
-    expect(alarmKinds.map((k) => [k.index, k.name, String(k)])).toEqual([
-      [0, 'fall', 'AlarmKind.fall'],
-      [1, 'vital', 'AlarmKind.vital'],
-      [2, 'emotion', 'AlarmKind.emotion'],
-      [3, 'posture', 'AlarmKind.posture'],
-    ]);
-  });
-
-  it('have their titles', () => {
-    expect(alarmKinds.map((k) => [alarmKindTitle(k), alarmRecordTitle(k)])).toEqual([
-      ['跌倒监测', '摔倒检测记录'],
-      ['体征异常', '体征异常记录'],
-      ['情绪异常', '情绪异常记录'],
-      ['姿态异常', '姿态异常记录'],
-    ]);
+describe('an alarm titled by its kind', () => {
+  it.each([
+    // The fall kind's two titles use different words.
+    ['老人摔倒', 'AlarmKind.fall', '跌倒监测', '摔倒检测记录'],
+    ['血压偏高', 'AlarmKind.vital', '体征异常', '体征异常记录'],
+    ['老人表情难过', 'AlarmKind.emotion', '情绪异常', '情绪异常记录'],
+    ['起床姿势异常', 'AlarmKind.posture', '姿态异常', '姿态异常记录'],
+  ])('%s is %s, titled %s and %s', (eventDesc, textForm, title, recordTitle) => {
+    const kind = alarmKindOf({ eventDesc, eventType: 2 });
+    expect([String(kind), alarmKindTitle(kind), alarmRecordTitle(kind)]).toEqual([textForm, title, recordTitle]);
   });
 });
 

@@ -28,9 +28,6 @@ export const AlarmKind = Object.freeze({
 
 export type AlarmKind = (typeof AlarmKind)[AlarmKindName];
 
-/** Every kind in index order. */
-export const alarmKinds: readonly AlarmKind[] = [AlarmKind.fall, AlarmKind.vital, AlarmKind.emotion, AlarmKind.posture];
-
 export type AlarmKindTitle = '跌倒监测' | '体征异常' | '情绪异常' | '姿态异常';
 export type AlarmRecordTitle = '摔倒检测记录' | '体征异常记录' | '情绪异常记录' | '姿态异常记录';
 

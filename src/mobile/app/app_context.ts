@@ -4,11 +4,9 @@ import type { AppScope } from './app_scope';
 import type { ObservableStore } from './notifier';
 import { ScopeGate } from './scope_gate';
 
-/** Anything screens watch (AppScope, MessageReadStore, FamilyStore, ...): see notifier.ts. */
-export type { ObservableStore } from './notifier';
-
 /**
- * The store's current snapshot; the calling component renders again whenever the store
+ * The store's current snapshot of anything screens watch (AppScope, MessageReadStore,
+ * FamilyStore, ...: see notifier.ts); the calling component renders again whenever the store
  * notifies. Stores whose snapshot is the store itself return a version number instead, so
  * that React sees a change.
  */

@@ -9,7 +9,7 @@ import { MonitorSignalingService } from '../../shared/services/monitor_signaling
 import { ServerConfig } from '../../shared/config/server_config';
 import { AppScope } from './app_scope';
 
-async function makeScope(stored: Record<string, string> = {}) {
+async function makeScope(stored: Record<string, string> = {}, config = AppConfig.mobile()) {
   const preferences = await memoryPreferences(stored);
   const transport = new FakeHttpTransport(() => ({ body: { respCode: 200, respData: {} } }));
   const kit = new FakeCallingKit();
@@ -19,7 +19,7 @@ async function makeScope(stored: Record<string, string> = {}) {
     resumeJPush: vi.fn(async () => undefined),
   };
   const logs: string[] = [];
-  const scope = await AppScope.create(AppConfig.mobile(), {
+  const scope = await AppScope.create(config, {
     preferences,
     transport,
     createCallService: () => new TuicallService({ kit, signer: () => 'sig', sdkAppId: 1 }),
@@ -36,13 +36,10 @@ const SIGNED_IN = { is_login: 'true', token: 't-1', user_id: '1001', phone: '138
 
 describe('AppScope.create', () => {
   it('puts the stored server in force and keeps version and build of the given configuration', async () => {
-    const { scope, transport } = await makeScope({
-      server_env_mode: 'custom',
-      server_custom_base_url: 'http://10.0.0.5:7000',
-    });
+    const given = new AppConfig({ ...AppConfig.mobile(), version: '2.3.4', buildNumber: 234 });
+    const { scope, transport } = await makeScope({ server_env_mode: 'custom', server_custom_base_url: 'http://10.0.0.5:7000' }, given);
     expect(scope.appConfig.server.baseUrl).toBe('http://10.0.0.5:7000/service-robot/v1/');
-    expect(scope.appConfig.version).toBe('1.0.107');
-    expect(scope.appConfig.buildNumber).toBe(106);
+    expect([scope.appConfig.flavor, scope.appConfig.version, scope.appConfig.buildNumber]).toEqual([given.flavor, '2.3.4', 234]);
     await scope.api.get('ping');
     expect(transport.sent.at(-1)?.url).toBe('http://10.0.0.5:7000/service-robot/v1/ping');
   });

@@ -4,19 +4,14 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
-import { TAB_PATHS, type TabKind } from './mobile_routes';
+import { TAB_ORDER, TAB_PATHS, tabOfPath, type TabKind } from './route_paths';
 import { useStrings } from '../l10n/locale_provider';
 import './home_shell.css';
 
 const MessageBadge = lazy(() => import('./message_badge'));
 
-const TAB_ORDER: readonly TabKind[] = ['home', 'message', 'mine'];
 const SELECTED = 'var(--app-accent)';
 const IDLE = 'var(--app-tab-idle)';
-
-export function tabOfPath(pathname: string): TabKind | null {
-  return TAB_ORDER.find((kind) => TAB_PATHS[kind] === pathname) ?? null;
-}
 
 /** Wraps the app's router outlet; the tab pages are its routes "/home", "/message" and "/mine". */
 export function HomeShell({ children }: { children: ReactNode }) {

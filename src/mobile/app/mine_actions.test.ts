@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RoutePath } from './route_data';
+import type { RoutePath } from './route_paths';
+import { HttpError } from '../../platform/http';
 import { AppError, StateError } from '../../shared/core/app_error';
 import { leaveToLogin } from './mine_actions';
 import { mineError } from './mine_error';
+import { shownGuard } from './shown_guard';
 
 describe('mineError', () => {
   it.each([
@@ -11,8 +13,9 @@ describe('mineError', () => {
     [new StateError('尚未绑定'), 'Bad state: 尚未绑定'],
     [new Error('boom'), 'Error: boom'],
     ['plain', 'plain'],
+    [new HttpError('network', 'Network Error', { method: 'GET', url: 'x', headers: {}, responseType: 'json' }), 'Network error. Please try again later'],
   ])('shows %s as %j', (error, text) => {
-    expect(mineError(error)).toBe(text);
+    expect(mineError(error, (t) => (t === '网络异常，请稍后重试' ? 'Network error. Please try again later' : t))).toBe(text);
   });
 });
 
@@ -24,7 +27,7 @@ describe('leaveToLogin', () => {
     const seen: string[] = [];
     const scope = { logout: vi.fn(async () => void seen.push('logout')) };
     const nav = { go: (path: RoutePath) => void seen.push(`go ${path}`) };
-    await leaveToLogin({ scope, nav, isShown: () => shown });
+    await leaveToLogin({ scope, nav, shown: shownGuard(() => shown) });
     expect(seen).toEqual(steps);
   });
 });

@@ -1,21 +1,21 @@
 // Signing out of the account area to the login screen.
 
-import { routes } from './mobile_routes';
-import type { RoutePath } from './route_data';
+import { routes, type RoutePath } from './route_paths';
+import type { ShownGuard } from './shown_guard';
 
 export interface LeaveToLoginParts {
   scope: { logout(): Promise<void> };
   /** The calling screen's navigation: `go` starts a new stack. */
   nav: { go(path: RoutePath): void };
-  /** Whether the calling screen is still shown. */
-  isShown: () => boolean;
+  /** The calling screen's guard. */
+  shown: ShownGuard;
 }
 
 /**
  * Signs out (no confirmation: a caller that wants one asks first), then, when the calling
  * screen is still shown, replaces the whole stack with the login screen.
  */
-export async function leaveToLogin({ scope, nav, isShown }: LeaveToLoginParts): Promise<void> {
+export async function leaveToLogin({ scope, nav, shown }: LeaveToLoginParts): Promise<void> {
   await scope.logout();
-  if (isShown()) nav.go(routes.login);
+  shown.ifShown(() => nav.go(routes.login));
 }

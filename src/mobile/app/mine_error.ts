@@ -1,8 +1,8 @@
 // The text of a failure in the account area's snack bars.
 
-import { errorText, stripErrorPrefixes } from '../../shared/core/app_error';
+import { failureText, type FailureTr } from '../widgets/failure_text';
 
-/** A failure as a snack bar shows it: its text form less the first "Exception: ". */
-export function mineError(error: unknown): string {
-  return stripErrorPrefixes(errorText(error));
+/** A failure as a snack bar shows it: its text form less the first "Exception: " (the network message through `tr`). */
+export function mineError(error: unknown, tr: FailureTr): string {
+  return failureText(error, tr, ['Exception: ']);
 }

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_FEATURE_PAGES } from '../features/home/home_features';
 import { webViewPath } from './webview_address';
-import { isRouteAt, mobileRoutes, routeForPath, routes, unknownRoute } from './mobile_routes';
-import { routeAt, type AppNav } from './route_data';
+import { isRouteAt, mobileRoutes, routeForPath, unknownRoute } from './mobile_routes';
+import { routes, routeAt } from './route_paths';
+import type { AppNav } from './route_data';
 
 describe('route table', () => {
+  it('holds the paths of `routes` in their order, the three tabs marked as such', () => {
+    expect(mobileRoutes.map((route) => route.path)).toEqual(Object.values(routes));
+    expect(mobileRoutes.filter((route) => route.tab !== undefined).map((route) => [route.path, route.tab])).toEqual([
+      ['/home', 'home'],
+      ['/message', 'message'],
+      ['/mine', 'mine'],
+    ]);
+  });
+
   it('shows each path with its own line: no earlier pattern takes it', () => {
     const shadowed = mobileRoutes.filter((route) => routeForPath(routeAt(route.path, { id: '7', url: 'x' })) !== route).map((r) => r.path);
     expect(shadowed).toEqual([]);

@@ -1,32 +1,19 @@
-// The route table: every path of the app and the screen it shows. One line per route, so a
-// screen replaces its placeholder with a one-line edit:
-//   memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen')),
-// A screen reads its route data with useRouteData() (route_data.ts) and shows its own safe
-// fallback when the data is missing or of another kind.
+// The screen table: the screen each path of `routes` (route_paths.ts) shows, under the path's
+// name. One line per route, so a screen replaces its placeholder with a one-line edit:
+//   memberDetail: lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen'),
+// Screens never import this module (it leads to every screen); they navigate by `routes` and
+// read their route data with useRouteData() (route_data.ts), showing their own safe fallback
+// when the data is missing or of another kind.
 import { createElement } from 'react';
 import { matchPath } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
-import type { AgreementRouteData } from '../features/auth/auth_agreement';
-import type { FamilyProfile } from './family_profile';
-import type { MessageThreadArgs } from '../features/message/message_thread_rules';
-import type { UserProfileArgs } from '../features/user/persons/user_profile_args';
-import type { AllUserInformation } from '../../shared/models/user_models';
-import type { ChildDeviceInfo } from '../../shared/models/device_models';
-import type { MessageAlarmBean } from '../../shared/models/message_models';
-import type { FeedbackRecord } from '../../shared/models/mine_models';
-import type { RoutePath } from './route_data';
-
-export type TabKind = 'home' | 'message' | 'mine';
+import { routes, tabOfPath, type RoutePath, type TabKind } from './route_paths';
 
 export interface MobileRoute {
   readonly path: RoutePath<unknown, unknown>;
   readonly screen: LazyScreen;
   /** Set for the three tabs of the home shell. */
   readonly tab?: TabKind;
-}
-
-function route<D = undefined, R = unknown>(path: string, screen: LazyScreen, tab?: TabKind): MobileRoute & { readonly path: RoutePath<D, R> } {
-  return { path: path as RoutePath<D, R>, screen, tab };
 }
 
 /** The router's pattern for every address that no route of the table holds. */
@@ -42,75 +29,72 @@ function placeholder(title: string, status = '待迁移实现', back?: boolean):
   return Screen;
 }
 
-// Name: route<data, result>(path, screen[, tab]). The data is what the screen is opened with,
-// the result what it closes with (`nav.pop(result)`); both are checked where screens push.
-const table = {
-  login: route('/login', lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen')),
-  register: route('/register', lazyScreen(() => import('../features/auth/register_screen'), 'RegisterScreen')),
-  forgotPassword: route('/forgot-password', lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen')),
-  agreement: route<AgreementRouteData>('/agreement', lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen')),
-  home: route('/home', lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen'), 'home'),
-  message: route('/message', lazyScreen(() => import('../features/message/message_screen'), 'MessageScreen'), 'message'),
-  mine: route('/mine', lazyScreen(() => import('../features/mine/mine_screen'), 'MineScreen'), 'mine'),
-  scan: route<undefined, boolean>('/scan', lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen')),
-  homeHelp: route('/home-help', lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen')),
-  deviceManage: route('/device-manage', lazyScreen(() => import('../features/device/device_manage_screen'), 'DeviceManageScreen')),
-  addDevice: route<undefined, boolean>('/add-device', lazyScreen(() => import('../features/device/add_device_screen'), 'AddDeviceScreen')),
-  deviceDetails: route<ChildDeviceInfo | undefined>('/device-details/:id', lazyScreen(() => import('../features/device/device_detail_screen'), 'DeviceDetailScreen')),
-  eventList: route('/event-list', lazyScreen(() => import('../features/alarm/event_list_screen'), 'EventListScreen')),
-  systemMessage: route<MessageThreadArgs>('/system-message', lazyScreen(() => import('../features/message/message_thread_screen'), 'SystemMessageScreen')),
-  urgentMessage: route<MessageThreadArgs>('/urgent-message', lazyScreen(() => import('../features/message/message_thread_screen'), 'UrgentMessageScreen')),
-  chatRecord: route<MessageThreadArgs>('/chat-record', lazyScreen(() => import('../features/message/message_thread_screen'), 'ChatRecordScreen')),
-  eventDetail: route<MessageAlarmBean>('/event-detail', lazyScreen(() => import('../features/alarm/event_detail_screen'), 'EventDetailScreen')),
-  smartReminder: route('/smart-reminder', lazyScreen(() => import('../features/reminder/smart_reminder_screen'), 'SmartReminderScreen')),
-  emergencyContact: route('/emergency-contact', lazyScreen(() => import('../features/user/members/member_list_screen'), 'MemberListScreen')),
-  userManage: route('/user-manage', lazyScreen(() => import('../features/user/persons/user_manage_screen'), 'UserManageScreen')),
-  addUserFace: route<undefined, boolean>('/add-user-face', lazyScreen(() => import('../features/user/persons/add_face_screen'), 'AddUserFaceScreen')),
-  userProfile: route<AllUserInformation | UserProfileArgs, boolean>('/user-profile', lazyScreen(() => import('../features/user/persons/user_profile_screen'), 'UserProfileScreen')),
-  memberDetail: route<FamilyProfile>('/member-detail', lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen')),
-  memberEdit: route<FamilyProfile | undefined, boolean>('/member-edit', lazyScreen(() => import('../features/user/members/member_edit_screen'), 'MemberEditScreen')),
-  memberPersona: route<FamilyProfile, boolean>('/member-persona', lazyScreen(() => import('../features/user/persona/member_persona_screen'), 'MemberPersonaScreen')),
-  voiceClone: route<FamilyProfile, boolean>('/voice-clone', lazyScreen(() => import('../features/user/voice/voice_clone_screen'), 'VoiceCloneScreen')),
-  internetHospital: route('/internet-hospital', lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen')),
-  health: route('/health', lazyScreen(() => import('../features/health/health_screen'), 'HealthScreen')),
-  proactiveCare: route('/proactive-care', lazyScreen(() => import('../features/care/proactive_care_screen'), 'ProactiveCareScreen')),
-  proactiveCareScenes: route('/proactive-care/scenes', lazyScreen(() => import('../features/care/care_scenes_screen'), 'CareScenesScreen')),
-  proactiveCareQuiet: route('/proactive-care/quiet', lazyScreen(() => import('../features/care/care_quiet_screen'), 'CareQuietScreen')),
-  proactiveCareRecords: route('/proactive-care/records', lazyScreen(() => import('../features/care/care_records_screen'), 'CareRecordsScreen')),
-  settings: route('/settings', lazyScreen(() => import('../features/settings/settings_screens'), 'SettingsScreen')),
-  language: route('/language', lazyScreen(() => import('../features/account/language_screen'), 'LanguageScreen')),
-  serverConfig: route('/server-config', lazyScreen(() => import('../features/account/server_config_screen'), 'ServerConfigScreen')),
-  about: route('/about', lazyScreen(() => import('../features/settings/settings_screens'), 'AboutScreen')),
-  privacySettings: route('/privacy-settings', lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacySettingsScreen')),
-  privacyAgreement: route('/privacy-agreement', lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacyAgreementScreen')),
-  changePassword: route('/change-password', lazyScreen(() => import('../features/auth/change_password_screen'), 'ChangePasswordScreen')),
-  feedback: route('/feedback', lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackListScreen')),
-  submitFeedback: route<undefined, boolean>('/submit-feedback', lazyScreen(() => import('../features/feedback/feedback_screens'), 'SubmitFeedbackScreen')),
-  agentMemory: route('/agent-memory', lazyScreen(() => import('../features/settings/settings_screens'), 'AgentMemoryScreen')),
-  deleteAccount: route('/delete-account', lazyScreen(() => import('../features/account/delete_account_screen'), 'DeleteAccountScreen')),
-  feedbackDetail: route<FeedbackRecord>('/feedback-detail', lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackDetailRoute')),
-  monitor: route('/monitor', lazyScreen(() => import('../features/monitor/monitor_screen'), 'MonitorScreen')),
-  videoCall: route('/video-call', lazyScreen(() => import('../features/call/video_call_screen'), 'VideoCallScreen')),
-  callRecord: route('/call-record', lazyScreen(() => import('../features/call/call_record_screen'), 'CallRecordScreen')),
-  smartTranslation: route('/smart-translation', placeholder('智能翻译', 'UI 待完善')),
-  webview: route('/webview/:url', lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen')),
+// One screen for each path of `routes` (the type check holds both ways).
+const screens: { readonly [K in keyof typeof routes]: LazyScreen } = {
+  login: lazyScreen(() => import('../features/auth/login_screen'), 'LoginScreen'),
+  register: lazyScreen(() => import('../features/auth/register_screen'), 'RegisterScreen'),
+  forgotPassword: lazyScreen(() => import('../features/auth/forgot_password_screen'), 'ForgotPasswordScreen'),
+  agreement: lazyScreen(() => import('../features/hospital/webview_screen'), 'AgreementScreen'),
+  home: lazyScreen(() => import('../features/home/home_screen'), 'HomeScreen'),
+  message: lazyScreen(() => import('../features/message/message_screen'), 'MessageScreen'),
+  mine: lazyScreen(() => import('../features/mine/mine_screen'), 'MineScreen'),
+  scan: lazyScreen(() => import('../features/scan/scan_screen'), 'ScanScreen'),
+  homeHelp: lazyScreen(() => import('../features/home/home_help_screen'), 'HomeHelpScreen'),
+  deviceManage: lazyScreen(() => import('../features/device/device_manage_screen'), 'DeviceManageScreen'),
+  addDevice: lazyScreen(() => import('../features/device/add_device_screen'), 'AddDeviceScreen'),
+  deviceDetails: lazyScreen(() => import('../features/device/device_detail_screen'), 'DeviceDetailScreen'),
+  eventList: lazyScreen(() => import('../features/alarm/event_list_screen'), 'EventListScreen'),
+  systemMessage: lazyScreen(() => import('../features/message/message_thread_screen'), 'SystemMessageScreen'),
+  urgentMessage: lazyScreen(() => import('../features/message/message_thread_screen'), 'UrgentMessageScreen'),
+  chatRecord: lazyScreen(() => import('../features/message/message_thread_screen'), 'ChatRecordScreen'),
+  eventDetail: lazyScreen(() => import('../features/alarm/event_detail_screen'), 'EventDetailScreen'),
+  smartReminder: lazyScreen(() => import('../features/reminder/smart_reminder_screen'), 'SmartReminderScreen'),
+  emergencyContact: lazyScreen(() => import('../features/user/members/member_list_screen'), 'MemberListScreen'),
+  userManage: lazyScreen(() => import('../features/user/persons/user_manage_screen'), 'UserManageScreen'),
+  addUserFace: lazyScreen(() => import('../features/user/persons/add_face_screen'), 'AddUserFaceScreen'),
+  userProfile: lazyScreen(() => import('../features/user/persons/user_profile_screen'), 'UserProfileScreen'),
+  memberDetail: lazyScreen(() => import('../features/user/members/member_detail_screen'), 'MemberDetailScreen'),
+  memberEdit: lazyScreen(() => import('../features/user/members/member_edit_screen'), 'MemberEditScreen'),
+  memberPersona: lazyScreen(() => import('../features/user/persona/member_persona_screen'), 'MemberPersonaScreen'),
+  voiceClone: lazyScreen(() => import('../features/user/voice/voice_clone_screen'), 'VoiceCloneScreen'),
+  internetHospital: lazyScreen(() => import('../features/hospital/internet_hospital_screen'), 'InternetHospitalScreen'),
+  health: lazyScreen(() => import('../features/health/health_screen'), 'HealthScreen'),
+  proactiveCare: lazyScreen(() => import('../features/care/proactive_care_screen'), 'ProactiveCareScreen'),
+  proactiveCareScenes: lazyScreen(() => import('../features/care/care_scenes_screen'), 'CareScenesScreen'),
+  proactiveCareQuiet: lazyScreen(() => import('../features/care/care_quiet_screen'), 'CareQuietScreen'),
+  proactiveCareRecords: lazyScreen(() => import('../features/care/care_records_screen'), 'CareRecordsScreen'),
+  settings: lazyScreen(() => import('../features/settings/settings_screens'), 'SettingsScreen'),
+  language: lazyScreen(() => import('../features/account/language_screen'), 'LanguageScreen'),
+  serverConfig: lazyScreen(() => import('../features/account/server_config_screen'), 'ServerConfigScreen'),
+  about: lazyScreen(() => import('../features/settings/settings_screens'), 'AboutScreen'),
+  privacySettings: lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacySettingsScreen'),
+  privacyAgreement: lazyScreen(() => import('../features/account/privacy_screens'), 'PrivacyAgreementScreen'),
+  changePassword: lazyScreen(() => import('../features/auth/change_password_screen'), 'ChangePasswordScreen'),
+  feedback: lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackListScreen'),
+  submitFeedback: lazyScreen(() => import('../features/feedback/feedback_screens'), 'SubmitFeedbackScreen'),
+  agentMemory: lazyScreen(() => import('../features/settings/settings_screens'), 'AgentMemoryScreen'),
+  deleteAccount: lazyScreen(() => import('../features/account/delete_account_screen'), 'DeleteAccountScreen'),
+  feedbackDetail: lazyScreen(() => import('../features/feedback/feedback_screens'), 'FeedbackDetailRoute'),
+  monitor: lazyScreen(() => import('../features/monitor/monitor_screen'), 'MonitorScreen'),
+  videoCall: lazyScreen(() => import('../features/call/video_call_screen'), 'VideoCallScreen'),
+  callRecord: lazyScreen(() => import('../features/call/call_record_screen'), 'CallRecordScreen'),
+  smartTranslation: placeholder('智能翻译', 'UI 待完善'),
+  webview: lazyScreen(() => import('../features/hospital/webview_screen'), 'WebViewPathScreen'),
 };
 
-/** Every path of the app, typed with its route data and result: `nav.push(routes.memberDetail, profile)`. */
-export const routes: { readonly [K in keyof typeof table]: (typeof table)[K]['path'] } = Object.fromEntries(
-  Object.entries(table).map(([key, entry]) => [key, entry.path]),
-) as never;
-
-export const mobileRoutes: readonly MobileRoute[] = Object.values(table);
+/** The routes in the order of `routes`; the tabs' pages are marked with their tab. */
+export const mobileRoutes: readonly MobileRoute[] = (Object.keys(routes) as (keyof typeof routes)[]).map((name) => ({
+  path: routes[name],
+  screen: screens[name],
+  tab: tabOfPath(routes[name]) ?? undefined,
+}));
 
 /**
  * What an address that no route holds shows (an old or mistyped link, "/webview//x"): the
  * placeholder page, whose back arrow returns to the page below, or leads home when there is
  * none. It is no entry of `routes`: nothing navigates there on purpose.
  */
-export const unknownRoute: MobileRoute = route(UNKNOWN_PATH, placeholder('页面不存在', '待迁移实现', true));
-
-export const TAB_PATHS: Readonly<Record<TabKind, RoutePath>> = { home: routes.home, message: routes.message, mine: routes.mine };
+export const unknownRoute: MobileRoute = { path: UNKNOWN_PATH as RoutePath<unknown, unknown>, screen: placeholder('页面不存在', '待迁移实现', true) };
 
 /** The route that shows `pathname`, if any. */
 export function routeForPath(pathname: string): MobileRoute | undefined {

@@ -11,7 +11,7 @@
 //   nav.go(routes.home);                             // a new stack (after sign-in, sign-out, binding)
 //   nav.push(routeAt(routes.deviceDetails, { id })); // a route with parameters
 //
-// `routes` (mobile_routes.tsx) holds every path with the type of its data and of its result, so
+// `routes` (route_paths.ts) holds every path with the type of its data and of its result, so
 // a push with the wrong data, or none where the screen needs some, fails the type check.
 //
 //   const data = useRouteData();                     // the very object the opener passed, or
@@ -20,8 +20,8 @@
 //                                                    // its safe fallback when it is missing or odd
 //   const scope = useAppScope();                     // app_context.ts: the one AppScope
 //   const state = useStore(MessageReadStore.instance); // app_context.ts: any subscribe/getSnapshot store
-//   const alive = useScreenAlive();                   // screen_life.ts: after a wait, go on only while
-//                                                    // alive.current (not popped, replaced or unmounted)
+//   const shown = useWhileShown();                   // screen_life.ts: after a wait, go on only through
+//                                                    // shown.ifShown(...) (not popped, replaced or unmounted)
 //
 // Route data is not put into the browser history (which clones it, so a `FamilyProfile` would
 // stop being the store's own object, and loses it on reload). It stays in memory here, keyed by
@@ -29,6 +29,7 @@
 // mounts for that entry claims it.
 
 import { createContext, useContext, useMemo } from 'react';
+import type { RouteDataArgs, RoutePath } from './route_paths';
 import type { EntryLife } from './screen_life';
 
 /** What one pushed screen received, and how it answers its opener. */
@@ -95,23 +96,6 @@ export function pathnameOf(path: string): string {
   } catch {
     return path.split(/[?#]/)[0];
   }
-}
-
-declare const dataOf: unique symbol;
-declare const resultOf: unique symbol;
-
-/**
- * A path of the route table, carrying (as types only) the data its screen is opened with and
- * the result it closes with. At run time it is the path itself.
- */
-export type RoutePath<D = undefined, R = unknown> = string & { readonly [dataOf]: D; readonly [resultOf]: R };
-
-/** The data argument of a push: none for a route without data, optional when the data may be left out. */
-export type RouteDataArgs<D> = [D] extends [undefined] ? [] : undefined extends D ? [data?: D] : [data: D];
-
-/** A route with `:name` parameters, each filled with its value as one escaped path segment. */
-export function routeAt<D, R>(route: RoutePath<D, R>, params: Readonly<Record<string, string>>): RoutePath<D, R> {
-  return route.replace(/:(\w+)/g, (whole, name: string) => (Object.hasOwn(params, name) ? encodeURIComponent(params[name]) : whole)) as RoutePath<D, R>;
 }
 
 export interface AppNav {

@@ -2,9 +2,9 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { routes } from './mobile_routes';
+import { routes } from './route_paths';
 import { AppNavContext, RouteEntryContext, useAppNav, type AppNav } from './route_data';
-import { LiveEntries, useScreenAlive, type EntryMove } from './screen_life';
+import { LiveEntries, useScreenAlive, useWhileShown, type EntryMove } from './screen_life';
 
 type Step = [string, EntryMove] | 'startOver';
 
@@ -92,6 +92,24 @@ describe('useScreenAlive', () => {
     act(() => leave(lives));
     expect(result.current.current).toBe(false);
     expect(gone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useWhileShown', () => {
+  it('runs a step while the screen is shown or covered, and none once it was popped', () => {
+    const lives = stack();
+    const { result, rerender } = renderHook(() => useWhileShown(), { wrapper: routed(lives.lifeOf('k2')) });
+    const shown = result.current;
+    const step = vi.fn(() => 'done');
+    expect(shown.ifShown(step)).toBe('done');
+    act(() => lives.moved('k3', 'PUSH'));
+    expect(shown.ifShown(step)).toBe('done');
+    act(() => lives.moved('k1', 'POP'));
+    // still mounted (the router keeps the page a while), but no longer there for the user
+    expect([shown.isShown(), shown.ifShown(step)]).toEqual([false, undefined]);
+    expect(step).toHaveBeenCalledTimes(2);
+    rerender();
+    expect(result.current).toBe(shown);
   });
 });
 

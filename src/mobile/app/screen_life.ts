@@ -2,14 +2,16 @@
 // while (and may show that same page again for a new push), so being mounted says nothing:
 // what counts is whether the screen's history entry is still in the app's stack.
 //
-//   const alive = useScreenAlive();
+//   const shown = useWhileShown();
 //   const saved = await repo.save(...);
-//   if (alive.current) nav.pop(true);        // a reply after the user went back changes nothing
+//   shown.ifShown(() => nav.pop(true));      // a reply after the user went back changes nothing
+//   new SomeFlow({ ..., shown });            // a plain flow takes the guard (shown_guard.ts)
 //
-//   useScreenAlive(() => vm.dispose());      // ... and a view model stops at once when the screen goes
+//   useWhileShown(() => vm.dispose());       // ... and a view model stops at once when the screen goes
 
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { RouteEntryContext } from './route_data';
+import { shownGuard, type ShownGuard } from './shown_guard';
 
 /** How the router reached the entry it shows now (react-router's navigation type). */
 export type EntryMove = 'PUSH' | 'REPLACE' | 'POP';
@@ -139,6 +141,17 @@ export function useScreenAlive(onGone?: () => void): RefObject<boolean> {
     return life.onLeave(() => goneOnce(s));
   }, [life]);
   return alive;
+}
+
+/**
+ * The screen's guard: its steps after a wait run only while the screen is shown (see
+ * `useScreenAlive`); the same object for the screen's whole life. `onGone` runs once, when the
+ * screen goes.
+ */
+export function useWhileShown(onGone?: () => void): ShownGuard {
+  const alive = useScreenAlive(onGone);
+  const [guard] = useState(() => shownGuard(() => alive.current));
+  return guard;
 }
 
 function goneOnce(s: { gone: boolean; onGone?: () => void }): void {

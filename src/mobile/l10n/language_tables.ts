@@ -108,10 +108,6 @@ export async function readLanguage(
   return { strings: language.default.strings, texts };
 }
 
-export function isLanguageTableLoaded(code: string): boolean {
-  return code === 'zh' || loaded.has(code);
-}
-
 /** The chrome strings of a language, when its table is loaded. */
 export function loadedStrings(code: string): StringTable | undefined {
   return code === 'zh' ? zh.strings : loaded.get(code)?.strings;

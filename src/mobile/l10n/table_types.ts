@@ -262,6 +262,7 @@ export const TEXT_KEYS = [
   '暂无通话记录',
   '未知联系人',
   '语音通话',
+  '音视频通话登录失败',
   '视频呼叫机器人',
   '语音呼叫机器人',
   '摔倒呼救',
@@ -597,6 +598,3 @@ export const LANGUAGE_CODES = [
 ] as const;
 
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
-
-/** Every language but Chinese, which is the source of the texts and has no texts table. */
-export type TranslatedCode = Exclude<LanguageCode, 'zh'>;

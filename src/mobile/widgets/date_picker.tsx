@@ -3,8 +3,7 @@
 // beside it or pressed the back button.
 //
 //   const day = await pickDay({ initial: shownDay, first: addDays(today, -29), last: today });
-//   if (day === undefined || !alive.current) return;
-//   setShownDay(day);
+//   if (day !== undefined) shown.ifShown(() => setShownDay(day));    // shown = useWhileShown()
 //
 // `first` and `last` bound the days offered (either may be left out). Only the day counts: the
 // hours of the dates given are ignored.

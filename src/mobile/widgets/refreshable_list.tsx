@@ -30,10 +30,10 @@
 // search field) go before it in the same body.
 import { Fragment, useRef, type ReactNode } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { errorText } from '../../shared/core/app_error';
-import { useScreenAlive } from '../app/screen_life';
+import { useWhileShown } from '../app/screen_life';
 import { useTr } from '../l10n/locale_provider';
 import { AppDialog } from './app_dialog';
+import { failureText } from './failure_text';
 import { PrimaryButton } from './kit_buttons';
 import { PullRefresher } from './pull_refresher';
 import { useSnackBar } from './snack_bar';
@@ -94,18 +94,18 @@ export function RefreshableList<T>({
 }: RefreshableListProps<T>) {
   const t = useTr();
   const content = useRef<HTMLIonContentElement>(null);
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const snack = useSnackBar(swipeDelete?.snackBarClass);
   const part = (name: string) => (look ? `refreshable-list__${name} ${look}__${name}` : `refreshable-list__${name}`);
 
   const confirmDelete = async (item: T, del: SwipeDelete<T>) => {
     const yes = await AppDialog.confirm(del.confirm, '删除', { confirmText: '确认' });
-    if (yes !== true || !alive.current) return;
+    if (yes !== true) return;
     try {
-      await del.run(item);
+      await shown.ifShown(() => del.run(item));
     } catch (e) {
       // The failure's whole text form, as the other delete failures of the app show it.
-      if (alive.current) snack(`${t('删除失败')}：${errorText(e)}`);
+      shown.ifShown(() => snack(`${t('删除失败')}：${failureText(e, t)}`));
     }
   };
 

@@ -18,15 +18,16 @@
 // A load that a newer one overtook (a second pull, a new day chosen meanwhile) changes nothing
 // when it ends, nor does one that ends after the screen was left.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { errorText, stripErrorPrefixes } from '../../shared/core/app_error';
-import { useScreenAlive } from '../app/screen_life';
+import { useWhileShown } from '../app/screen_life';
+import { useTr } from '../l10n/locale_provider';
+import { failureText, type FailureTr } from './failure_text';
 
 export interface LoadState<T> {
   /** The result of the last load that was applied; undefined until the first one succeeds. */
   readonly data: T | undefined;
   /** A load is running. */
   readonly loading: boolean;
-  /** The text of the latest load's failure (without "Exception: "); null while loading and after a success. */
+  /** The text of the latest load's failure (without "Exception: ", in the current language); null while loading and after a success. */
   readonly error: string | null;
   /** Loads again; resolves when this load has ended, applied or overtaken. */
   reload(): Promise<void>;
@@ -40,12 +41,12 @@ export interface LoadOptions<T> {
 }
 
 /** The failure's text as list screens show it. */
-export function loadErrorText(error: unknown): string {
-  return stripErrorPrefixes(errorText(error));
+export function loadErrorText(error: unknown, tr: FailureTr): string {
+  return failureText(error, tr, ['Exception: ']);
 }
 
 export function useLatestLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions<T> = {}): LoadState<T> {
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const [data, setData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -54,10 +55,14 @@ export function useLatestLoad<T>(load: () => Promise<T>, deps: DependencyList, o
   loadRef.current = load;
   const onLoadedRef = useRef(options.onLoaded);
   onLoadedRef.current = options.onLoaded;
+  // A failure reads in the language chosen when it happens.
+  const t = useTr();
+  const trRef = useRef(t);
+  trRef.current = t;
 
   const reload = useCallback(async () => {
     const seq = ++latest.current;
-    const current = () => seq === latest.current && alive.current;
+    const current = () => seq === latest.current && shown.isShown();
     setLoading(true);
     setError(null);
     try {
@@ -67,11 +72,11 @@ export function useLatestLoad<T>(load: () => Promise<T>, deps: DependencyList, o
       setData(result);
     } catch (e) {
       // A failed load keeps what was shown.
-      if (current()) setError(loadErrorText(e));
+      if (current()) setError(loadErrorText(e, trRef.current));
     } finally {
       if (current()) setLoading(false);
     }
-  }, [alive]);
+  }, [shown]);
 
   const first = useRef(true);
   useEffect(() => {

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError, StateError } from '../../shared/core/app_error';
+import { RouteEntryContext } from '../app/route_data';
+import { LiveEntries } from '../app/screen_life';
 import { deferred } from '../testing/screen_test_kit';
 import { useSubmit } from './use_submit';
 
@@ -55,5 +58,41 @@ describe('useSubmit', () => {
     expect(work).not.toHaveBeenCalled();
     expect(snack).toHaveBeenCalledWith('请输入姓名');
     expect(result.current.busy).toBe(false);
+  });
+
+  it('once the screen was left, a tap starts nothing', async () => {
+    const lives = new LiveEntries();
+    lives.moved('below', 'PUSH');
+    lives.moved('form', 'PUSH');
+    const entry = { key: 'form', record: undefined, life: lives.lifeOf('form') };
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(RouteEntryContext.Provider, { value: entry }, children);
+    const { result } = renderHook(() => useSubmit(), { wrapper });
+    act(() => lives.moved('below', 'POP'));
+    const work = vi.fn(async () => {});
+    await act(() => result.current.run(work));
+    expect(work).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+  });
+
+  it("a sheet's submission that fails after the sheet began to close shows nothing and stays busy", async () => {
+    let open = true;
+    const { result } = renderHook(() => useSubmit({ open: () => open }));
+    const gate = deferred();
+    const seen: boolean[] = [];
+    let run!: Promise<void>;
+    act(() => {
+      run = result.current.run(async (shown) => {
+        seen.push(shown.isShown());
+        await gate.promise;
+        seen.push(shown.isShown());
+        throw new AppError('切换失败');
+      });
+    });
+    open = false;
+    gate.resolve();
+    await act(() => run);
+    expect(seen).toEqual([true, false]);
+    expect(snack).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(true);
   });
 });

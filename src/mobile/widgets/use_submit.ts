@@ -3,19 +3,22 @@
 //
 //   const submit = useSubmit();                          // failures go to the snack bar
 //   <UserPrimaryButton label={t('保存')} onPressed={submit.busy ? undefined : () =>
-//     void submit.run(async (alive) => {
+//     void submit.run(async (shown) => {
 //       await repo.save(form);
-//       if (alive()) nav.pop(true);                      // after each wait: go on only while shown
+//       shown.ifShown(() => nav.pop(true));              // after each wait: go on only while shown
 //     })} />
 //
 //   const login = useSubmit({ show: 'inline', errorText: authErrorText });
-//   void login.run(() => checkLogin(form), (request, alive) => scope.signIn(request));
+//   void login.run(() => checkLogin(form), (request, shown) => scope.signIn(request));
 //   {login.error && <p className="error">{login.error}</p>}     // a check's message lands here too
 //
-// By default a failure reads as its text form without "Exception: " and "Bad state: ".
+// By default a failure reads as its text form without "Exception: " and "Bad state: ". A
+// submission starts only while the screen is shown, and what it changes after that (busy, the
+// error) only while it still is: `shown` is the screen's guard (app/shown_guard.ts).
 import { useCallback, useRef, useState } from 'react';
 import { errorText, stripErrorPrefixes } from '../../shared/core/app_error';
-import { useScreenAlive } from '../app/screen_life';
+import { useWhileShown } from '../app/screen_life';
+import { shownGuard, type ShownGuard } from '../app/shown_guard';
 import { useTrDynamic } from '../l10n/locale_provider';
 import { useSnackBar } from './snack_bar';
 
@@ -29,6 +32,8 @@ export interface SubmitOptions {
   errorText?: (error: unknown) => string;
   /** The snack bar's class for the screen family's look. */
   snackBarClass?: string;
+  /** For a part of the screen that closes on its own (a sheet): shown only while this holds too. */
+  open?: () => boolean;
 }
 
 export interface Submit {
@@ -37,12 +42,12 @@ export interface Submit {
   readonly error: string | null;
   setError(error: string | null): void;
   /**
-   * Runs `work` with busy on; ignored while another submission runs. `alive()` is false once the
-   * screen was popped, replaced or unmounted: work goes on after each wait only while it is true.
+   * Runs `work` with busy on; ignored while another submission runs or once the screen is gone.
+   * `shown` is the screen's guard: work goes on after each wait only through it.
    */
-  run(work: (alive: () => boolean) => Promise<void>): Promise<void>;
+  run(work: (shown: ShownGuard) => Promise<void>): Promise<void>;
   /** The check first (its message stops it, with no request and without busy), then `work` with the request. */
-  run<R>(check: () => SubmitCheck<R>, work: (request: R, alive: () => boolean) => Promise<void>): Promise<void>;
+  run<R>(check: () => SubmitCheck<R>, work: (request: R, shown: ShownGuard) => Promise<void>): Promise<void>;
 }
 
 /** The failure's text as forms show it. */
@@ -50,11 +55,14 @@ export function submitErrorText(error: unknown): string {
   return stripErrorPrefixes(errorText(error), ['Exception: ', 'Bad state: ']);
 }
 
-export function useSubmit({ show = 'snack', errorText: textOf = submitErrorText, snackBarClass }: SubmitOptions = {}): Submit {
+export function useSubmit({ show = 'snack', errorText: textOf = submitErrorText, snackBarClass, open }: SubmitOptions = {}): Submit {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
-  const alive = useScreenAlive();
+  const screen = useWhileShown();
+  const openRef = useRef(open);
+  openRef.current = open;
+  const [shown] = useState(() => shownGuard(() => screen.isShown() && (openRef.current?.() ?? true)));
   const bar = useSnackBar(snackBarClass);
   const t = useTrDynamic();
   // Texts are shown through the tables, as the error lines show them (a server's text passes as it is).
@@ -62,12 +70,12 @@ export function useSubmit({ show = 'snack', errorText: textOf = submitErrorText,
 
   const run = useCallback(
     async (first: unknown, second?: unknown) => {
-      if (running.current) return;
+      if (running.current || !shown.isShown()) return;
       let request: unknown;
-      let work: (request: unknown, alive: () => boolean) => Promise<void>;
+      let work: (request: unknown, shown: ShownGuard) => Promise<void>;
       if (second === undefined) {
-        const only = first as (alive: () => boolean) => Promise<void>;
-        work = (_, isAlive) => only(isAlive);
+        const only = first as (shown: ShownGuard) => Promise<void>;
+        work = (_, guard) => only(guard);
       } else {
         const checked = (first as () => SubmitCheck<unknown>)();
         if ('error' in checked) {
@@ -81,21 +89,20 @@ export function useSubmit({ show = 'snack', errorText: textOf = submitErrorText,
       running.current = true;
       setBusy(true);
       setError(null);
-      const isAlive = () => alive.current;
       try {
-        await work(request, isAlive);
+        await work(request, shown);
       } catch (e) {
-        if (isAlive()) {
+        shown.ifShown(() => {
           const text = textOf(e);
           if (show === 'snack') snack(text);
           else setError(text);
-        }
+        });
       } finally {
         running.current = false;
-        if (isAlive()) setBusy(false);
+        shown.ifShown(() => setBusy(false));
       }
     },
-    [alive, show, textOf, snack],
+    [shown, show, textOf, snack],
   ) as Submit['run'];
 
   return { busy, error, setError, run };

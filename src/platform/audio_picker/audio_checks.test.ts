@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toneWav } from '../recorder/wav_encoder';
+import { toneWav } from '../recorder/tone_wav';
 import { allowedAudio, durationFits, extOf, fileNameOf, sizeFits, sniffAudioFormat } from './audio_checks';
 
 describe('sample limits', () => {

@@ -1,5 +1,5 @@
 import { CallOverlayDriver, type CallOverlay } from './call_overlay';
-import { KIT_OK, type CallingKit, type CallKitObserver, type CallMediaType, type CallParams, type KitLanguage, type KitResult } from './index';
+import { KIT_OK, KIT_SHUT_DOWN, type CallingKit, type CallKitObserver, type CallMediaType, type CallParams, type KitLanguage, type KitResult } from './index';
 
 export interface KitRequest {
   op: string;
@@ -47,8 +47,14 @@ export class FakeCallingKit implements CallingKit {
     this.requests.push({ op, args });
   }
 
+  // Requests that never answer, until the kit is shut down (they then fail as the engine's do).
+  private readonly _pending: Array<() => void> = [];
+
   private async _answer(outcome: Outcome): Promise<KitResult> {
-    if (outcome === 'never') await new Promise<never>(() => undefined);
+    if (outcome === 'never') {
+      await new Promise<void>((settle) => this._pending.push(settle));
+      return KIT_SHUT_DOWN;
+    }
     if (outcome instanceof Error) throw outcome;
     return outcome as KitResult;
   }
@@ -62,6 +68,12 @@ export class FakeCallingKit implements CallingKit {
   async logout(): Promise<void> {
     this._record('logout');
     this.signedInAs = null;
+  }
+  async shutDown(): Promise<void> {
+    this._record('shutDown');
+    this.signedInAs = null;
+    for (const settle of this._pending.splice(0)) settle();
+    this._driver?.overlay.hide();
   }
   async setSelfInfo(nickname: string): Promise<void> {
     this._record('setSelfInfo', nickname);

@@ -12,6 +12,9 @@ export interface KitResult {
 
 export const KIT_OK: KitResult = Object.freeze({ code: '', message: null });
 
+/** What a request under way gives when the kit is shut down. */
+export const KIT_SHUT_DOWN: KitResult = Object.freeze({ code: 'shut_down', message: 'the calling kit was shut down' });
+
 export interface CallParams {
   /** How long the callee's phone rings before the call counts as unanswered. */
   timeoutSeconds: number;
@@ -35,6 +38,12 @@ export interface CallKitObserver {
 export interface CallingKit {
   login(sdkAppId: number, userId: string, userSig: string): Promise<KitResult>;
   logout(): Promise<void>;
+  /**
+   * Ends everything the kit runs (a sign-in under way, which then fails, its timers, requests
+   * and sockets) once the kit is of no use: after a sign-out, after a failed sign-in. The next
+   * sign-in makes it anew.
+   */
+  shutDown(): Promise<void>;
   setSelfInfo(nickname: string): Promise<void>;
   enableFloatWindow(enable: boolean): Promise<void>;
   enableMuteMode(enable: boolean): Promise<void>;
@@ -77,6 +86,11 @@ export class LazyCallingKit implements CallingKit {
     // Nothing to sign out of when the kit never loaded.
     if (this._kit) await (await this._kit).logout();
   }
+  async shutDown(): Promise<void> {
+    // Nothing runs when the kit never loaded; once loaded it stays loaded, and makes its
+    // engine anew at the next sign-in.
+    if (this._kit) await (await this._kit).shutDown();
+  }
   async setSelfInfo(nickname: string): Promise<void> {
     return (await this._get()).setSelfInfo(nickname);
   }
@@ -107,24 +121,31 @@ export const E2E_KIT_GLOBAL = '__quillonCallingKit';
 
 /**
  * Where a journey leaves the kit's first answers before the app starts (the kit is made on
- * first use, too late for a start-up that signs it in): `{ login: 'never' }` and the like.
+ * first use, too late for a start-up that signs it in): `{ login: 'never' }` and the like, or
+ * `{ engine: 'web' }` for the web calling engine itself, whose hosts the journey answers or
+ * blocks.
  */
 export const E2E_KIT_SCRIPT_GLOBAL = '__quillonCallingKitScript';
+
+interface E2eKitScript {
+  login?: 'never';
+  engine?: 'web';
+}
 
 /**
  * The app's calling kit: the real-time cloud's web calling engine with our call overlay,
  * loaded on first use. An end-to-end build (mode "e2e") gets the scriptable fake instead,
  * published on `globalThis[E2E_KIT_GLOBAL]`, since the closed test network has no
- * real-time cloud.
+ * real-time cloud, unless the journey's script asks for the engine.
  */
 export function createCallingKit(): CallingKit {
   const env = (import.meta as { env?: ImportMetaEnv }).env;
-  if (env?.MODE === 'e2e') {
+  const script = (globalThis as Record<string, unknown>)[E2E_KIT_SCRIPT_GLOBAL] as E2eKitScript | undefined;
+  if (env?.MODE === 'e2e' && script?.engine !== 'web') {
     return new LazyCallingKit(async () => {
       const { FakeCallingKit } = await import('./fake');
       const { CallOverlay } = await import('./call_overlay');
       const kit = new FakeCallingKit({ overlay: new CallOverlay() });
-      const script = (globalThis as Record<string, unknown>)[E2E_KIT_SCRIPT_GLOBAL] as { login?: 'never' } | undefined;
       if (script?.login === 'never') kit.loginOutcome = 'never';
       (globalThis as Record<string, unknown>)[E2E_KIT_GLOBAL] = kit;
       return kit;

@@ -4,7 +4,7 @@
 
 import type { TUICallEngine as TUICallEngineInstance } from '@tencentcloud/call-engine-js';
 import { CallOverlay, CallOverlayDriver, LOCAL_VIEW_ID, REMOTE_VIEW_ID } from './call_overlay';
-import { KIT_OK, type CallingKit, type CallKitObserver, type CallMediaType, type CallParams, type KitLanguage, type KitResult } from './index';
+import { KIT_OK, KIT_SHUT_DOWN, type CallingKit, type CallKitObserver, type CallMediaType, type CallParams, type KitLanguage, type KitResult } from './index';
 
 type EngineModule = typeof import('@tencentcloud/call-engine-js');
 
@@ -34,6 +34,50 @@ function failureOf(error: unknown): KitResult {
   return { code, message };
 }
 
+/** The engine module's report logger, as far as the kit touches it. */
+interface ReportLogger {
+  setLogLevel(level: number): void;
+  send(request: unknown): Promise<void>;
+}
+
+interface HeldReports {
+  resume(): void;
+}
+
+/** Above the report logger's highest level (ERROR, 3): nothing is reported. */
+const REPORTS_OFF = 4;
+/** The logger's own default (INFO), when it does not show its level. */
+const REPORTS_DEFAULT = 1;
+
+/**
+ * Stops the reports of the engine's module until `resume`. The module keeps one report logger for
+ * all its engines, which outlives a destroyed engine: it still sends the lines it holds (those of
+ * the last second, and of the sign-out itself), retries each unanswered send three times, a
+ * second apart, and sends a last report when the page is hidden. It is not part of the engine's
+ * published interface; it is reached by its field, and a module without it has nothing to hold
+ * back.
+ */
+export function holdReports(engine: unknown): HeldReports | null {
+  const logger = (engine as { _logger?: Partial<ReportLogger> } | null)?._logger;
+  if (!logger || typeof logger.setLogLevel !== 'function' || typeof logger.send !== 'function') return null;
+  const target = logger as ReportLogger & { _logLevel?: unknown; esConfig?: unknown };
+  const level = typeof target._logLevel === 'number' ? target._logLevel : REPORTS_DEFAULT;
+  const ownSend = Object.getOwnPropertyDescriptor(target, 'send');
+  const pageHiddenReport = target.esConfig;
+  target.setLogLevel(REPORTS_OFF);
+  // What is already queued goes nowhere; the page-hidden report needs this address.
+  target.send = async () => undefined;
+  target.esConfig = undefined;
+  return {
+    resume: () => {
+      if (ownSend) Object.defineProperty(target, 'send', ownSend);
+      else delete (target as Partial<ReportLogger>).send;
+      target.esConfig = pageHiddenReport;
+      target.setLogLevel(level);
+    },
+  };
+}
+
 export class EngineCallingKit implements CallingKit {
   readonly navigatorObserverName = 'CallOverlay';
   private _module: Promise<EngineModule> | null = null;
@@ -43,6 +87,11 @@ export class EngineCallingKit implements CallingKit {
   private readonly _overlay: CallOverlay;
   private readonly _driver: CallOverlayDriver;
   private _peer = '';
+  private readonly _loginsUnderWay = new Set<(result: KitResult) => void>();
+  private _unwire: Array<() => void> = [];
+  // Counts the shut-downs: a sign-in that began before one makes no engine.
+  private _epoch = 0;
+  private _reports: HeldReports | null = null;
 
   constructor(overlay: CallOverlay = new CallOverlay()) {
     this._overlay = overlay;
@@ -61,9 +110,13 @@ export class EngineCallingKit implements CallingKit {
     return this._module;
   }
 
-  private async _engineFor(sdkAppId: number): Promise<TUICallEngineInstance> {
+  /** The engine for a sign-in, made when there is none; null when the kit was shut down meanwhile. */
+  private async _engineFor(sdkAppId: number, epoch: number): Promise<TUICallEngineInstance | null> {
     const m = await this._load();
+    if (epoch !== this._epoch) return null;
     if (this._engine && this._engineAppId === sdkAppId) return this._engine;
+    this._reports?.resume();
+    this._reports = null;
     const engine = m.TUICallEngine.createInstance({ SDKAppID: sdkAppId });
     this._engine = engine;
     this._engineAppId = sdkAppId;
@@ -73,8 +126,13 @@ export class EngineCallingKit implements CallingKit {
 
   private _wire(m: EngineModule, engine: TUICallEngineInstance): void {
     const E = m.TUICallEvent;
-    const on = (event: (typeof E)[keyof typeof E], handler: (p: Record<string, unknown>) => void) =>
-      engine.on(event, ((payload?: Record<string, unknown>) => handler(payload ?? {})) as () => void, this);
+    // The engine's events come from one emitter of the module, which outlives an engine: what
+    // is wired here is unwired when the engine is destroyed, or a new engine would get it twice.
+    const on = (event: (typeof E)[keyof typeof E], handler: (p: Record<string, unknown>) => void) => {
+      const callback = ((payload?: Record<string, unknown>) => handler(payload ?? {})) as () => void;
+      engine.on(event, callback, this);
+      this._unwire.push(() => engine.off(event, callback, this));
+    };
     const each = (fn: (o: CallKitObserver) => void) => {
       for (const o of [...this._observers]) fn(o);
     };
@@ -118,12 +176,18 @@ export class EngineCallingKit implements CallingKit {
 
   async login(sdkAppId: number, userId: string, userSig: string): Promise<KitResult> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let end: (result: KitResult) => void = () => undefined;
     const limit = new Promise<KitResult>((resolve) => {
+      end = resolve;
       timer = setTimeout(() => resolve({ code: 'timeout', message: `no login within ${LOGIN_TIMEOUT_MS / 1000} s` }), LOGIN_TIMEOUT_MS);
     });
+    // A shut-down ends the wait at once (the engine it waits for is gone).
+    this._loginsUnderWay.add(end);
+    const epoch = this._epoch;
     const attempt = (async (): Promise<KitResult> => {
       try {
-        const engine = await this._engineFor(sdkAppId);
+        const engine = await this._engineFor(sdkAppId, epoch);
+        if (!engine) return KIT_SHUT_DOWN;
         await engine.login({ userID: userId, userSig });
         return KIT_OK;
       } catch (e) {
@@ -134,12 +198,46 @@ export class EngineCallingKit implements CallingKit {
       return await Promise.race([attempt, limit]);
     } finally {
       clearTimeout(timer);
+      this._loginsUnderWay.delete(end);
     }
   }
 
   async logout(): Promise<void> {
     this._overlay.hide();
     await this._engine?.logout();
+  }
+
+  /**
+   * Destroys the engine and the chat SDK it signs in with (their sockets, timers and
+   * reconnections), and holds back the reports the engine's module would still send; the module
+   * stays loaded, and the next sign-in makes a new engine on it.
+   */
+  async shutDown(): Promise<void> {
+    this._epoch++;
+    this._overlay.hide();
+    for (const end of [...this._loginsUnderWay]) end(KIT_SHUT_DOWN);
+    const engine = this._engine;
+    this._engine = null;
+    this._engineAppId = 0;
+    this._peer = '';
+    for (const off of this._unwire.splice(0)) off();
+    if (!engine) return;
+    this._reports ??= holdReports(engine);
+    // The engine destroys the chat SDK it holds as `tim`, but one it made itself it keeps
+    // elsewhere (`getTim`), and that one's socket, worker timers and reconnections outlived it.
+    // The chat's destroy also fails for a chat that never signed in (after stopping all the
+    // same), which would end the engine's destroy before it frees its own core.
+    const chat = (engine.tim ?? engine.getTim()) as { destroy(): Promise<unknown> } | null | undefined;
+    engine.tim = {
+      destroy: async () => {
+        try {
+          await chat?.destroy();
+        } catch {
+          // Never signed in: stopped all the same.
+        }
+      },
+    };
+    await engine.destroyInstance();
   }
 
   async setSelfInfo(nickname: string): Promise<void> {

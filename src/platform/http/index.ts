@@ -2,8 +2,8 @@
 // multipart bodies. Errors carry the HTTP status and the decoded reply body.
 import { HttpError, type HttpHeaders, type HttpMethod, type HttpRequest, type HttpResponse, type QueryParameters } from './http_error';
 
-export type { HttpErrorKind, HttpHeaders, HttpMethod, HttpRequest, HttpResponse, QueryParameters } from './http_error';
-export { HttpError, isHttpError } from './http_error';
+export type { HttpHeaders, HttpRequest, HttpResponse, QueryParameters } from './http_error';
+export { HttpError } from './http_error';
 
 export interface HttpInterceptor {
   /** Runs before the request is sent; may change it. */

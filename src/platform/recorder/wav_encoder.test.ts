@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWav, pcm16, toneWav } from './wav_encoder';
+import { encodeWav, pcm16 } from './wav_encoder';
+import { toneWav } from './tone_wav';
 
 describe('WAV encoding', () => {
   it('writes a mono 16-bit 44.1 kHz header whose sizes match the samples', () => {

@@ -36,10 +36,3 @@ export function encodeWav(chunks: readonly Int16Array[], sampleRate: number, cha
   }
   return out;
 }
-
-/** A WAV of `durationMs` holding a quiet tone (tests and demo samples). */
-export function toneWav(durationMs: number, sampleRate = 44100, frequency = 440): Uint8Array {
-  const samples = new Int16Array(Math.round((durationMs * sampleRate) / 1000));
-  for (let i = 0; i < samples.length; i++) samples[i] = pcm16(0.2 * Math.sin((2 * Math.PI * frequency * i) / sampleRate));
-  return encodeWav([samples], sampleRate);
-}

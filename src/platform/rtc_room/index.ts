@@ -57,7 +57,11 @@ export interface RtcRoom {
   muteLocalVideo(mute: boolean): Promise<void>;
   muteAllRemoteAudio(mute: boolean): Promise<void>;
   muteRemoteAudio(userId: string, mute: boolean): Promise<void>;
-  /** Completes when the request is made; the outcome comes later as onEnterRoom. */
+  /**
+   * The outcome comes as onEnterRoom: the time taken, or on the phone a negative code. The
+   * phone SDK's call returns once the request is made; the web SDK's answers with the outcome,
+   * and an entry it refuses (at once when the service cannot be reached) fails the call.
+   */
   enterRoom(params: RtcEnterParams, scene: number): Promise<void>;
   /** Plays a user's stream in the video view registered under `viewId`. */
   startRemoteView(userId: string, streamType: number, viewId: number): Promise<void>;
@@ -97,6 +101,11 @@ export function rtcViewElement(id: number): HTMLElement | null {
 export const E2E_ROOM_GLOBAL = '__quillonRtcRoom';
 /** Where a journey puts the address of the stand-in's room channel before the app starts. */
 export const E2E_ROOM_CHANNEL_GLOBAL = '__quillonRtcRoomChannel';
+/**
+ * Set to true by a journey before the app starts, the end-to-end build uses the web SDK itself,
+ * whose hosts the journey answers or blocks.
+ */
+export const E2E_ROOM_SDK_GLOBAL = '__quillonRtcRoomSdk';
 
 let shared: Promise<RtcRoom> | null = null;
 
@@ -104,7 +113,8 @@ let shared: Promise<RtcRoom> | null = null;
  * The process-wide room (the SDK's shared instance), loaded on first use so that the
  * real-time SDK stays out of start-up. An end-to-end build (mode "e2e") gets the fake,
  * published on `globalThis[E2E_ROOM_GLOBAL]` and joined to the stand-in's room channel when
- * a journey gave one, since the closed test network has no real-time cloud.
+ * a journey gave one, since the closed test network has no real-time cloud; a journey that
+ * tries the web SDK against that network asks for it with `E2E_ROOM_SDK_GLOBAL`.
  */
 export function sharedRtcRoom(): Promise<RtcRoom> {
   // A load that failed is tried again at the next opening.
@@ -117,9 +127,9 @@ export function sharedRtcRoom(): Promise<RtcRoom> {
 
 async function loadRoom(): Promise<RtcRoom> {
   const env = (import.meta as { env?: ImportMetaEnv }).env;
-  if (env?.MODE === 'e2e') {
+  const g = globalThis as Record<string, unknown>;
+  if (env?.MODE === 'e2e' && g[E2E_ROOM_SDK_GLOBAL] !== true) {
     const { FakeRtcRoom } = await import('./fake');
-    const g = globalThis as Record<string, unknown>;
     const channel = typeof g[E2E_ROOM_CHANNEL_GLOBAL] === 'string' ? (g[E2E_ROOM_CHANNEL_GLOBAL] as string) : null;
     const room = new FakeRtcRoom({ channelUrl: channel });
     g[E2E_ROOM_GLOBAL] = room;

@@ -147,16 +147,6 @@ export interface ChildDeviceInfoFields {
   online: number;
 }
 
-/** Accessory kind codes. */
-export const ChildDeviceType = {
-  smartWatch: 0,
-  fallCamera: 1,
-  bloodPressureMeter: 2,
-  radar: 3,
-  oximeter: 4,
-  earphones: 5,
-} as const;
-
 /** One accessory bound under the robot. */
 export class ChildDeviceInfo implements ChildDeviceInfoFields {
   readonly id: number;

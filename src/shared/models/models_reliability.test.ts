@@ -215,11 +215,13 @@ function randomValue(next: () => number, depth = 0): unknown {
   }
 }
 
-describe.each(MODELS)('$name', ({ read, lenient, strict }) => {
-  const lenientKeys = Object.entries(lenient);
+// Each check runs on the models that have such fields.
+const WITH_LENIENT = MODELS.filter((m) => Object.keys(m.lenient).length > 0);
+const WITH_STRICT = MODELS.filter((m) => Object.keys(m.strict).length > 0);
 
-  it.skipIf(lenientKeys.length === 0)('never throws on mistyped lenient values and gives the defaults', () => {
-    for (const [key, [field, fallback, kind]] of lenientKeys) {
+describe('lenient fields', () => {
+  it.each(WITH_LENIENT)('$name never throws on mistyped values and gives the defaults', ({ read, lenient }) => {
+    for (const [key, [field, fallback, kind]] of Object.entries(lenient)) {
       for (const [value, asInt] of JUNK) {
         const model = read({ [key]: value }) as Record<string, unknown>;
         let expected: unknown = fallback;
@@ -230,8 +232,10 @@ describe.each(MODELS)('$name', ({ read, lenient, strict }) => {
       }
     }
   });
+});
 
-  it.skipIf(Object.keys(strict).length === 0)('fails a mistyped strict value with the decoding error only', () => {
+describe('strict fields', () => {
+  it.each(WITH_STRICT)('$name fails a mistyped value with the decoding error only', ({ read, strict }) => {
     for (const [key, type] of Object.entries(strict)) {
       for (const [value] of JUNK) {
         const t = jsonType(value);
@@ -241,8 +245,10 @@ describe.each(MODELS)('$name', ({ read, lenient, strict }) => {
       }
     }
   });
+});
 
-  it('throws nothing but the decoding error on random objects', () => {
+describe('random objects', () => {
+  it.each(MODELS)('$name throws nothing but the decoding error', ({ read, lenient, strict }) => {
     const next = rng(0x5eed);
     const keys = [...Object.keys(lenient), ...Object.keys(strict)];
     for (let i = 0; i < 400; i++) {

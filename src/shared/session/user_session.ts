@@ -4,7 +4,7 @@ import { SERVER_CHOICE_KEYS } from '../config/server_config_store';
 import { isJsonMap, type JsonMap } from '../utils/json_read';
 import { APP_LANGUAGE_KEY, SessionKeys } from './session_keys';
 
-export { APP_LANGUAGE_KEY, SessionKeys };
+export { SessionKeys };
 
 /**
  * Kept across sign-out: the language and the server choice are the phone's settings, not

@@ -136,39 +136,12 @@ export function lenientDoubleOrNull(value: unknown): number | null {
   return null;
 }
 
-export function lenientDouble(value: unknown, fallback = 0): number {
-  return lenientDoubleOrNull(value) ?? fallback;
-}
-
 /** A JSON text as it is, a number or boolean in its text form; null, lists and objects give the fallback. */
 export function lenientText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback;
   if (typeof value === 'boolean') return String(value);
   return fallback;
-}
-
-/** A JSON boolean; the numbers 1/0 and the texts "true"/"false"/"1"/"0"; else the fallback. */
-export function lenientBool(value: unknown, fallback = false): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value === 1 ? true : value === 0 ? false : fallback;
-  if (typeof value === 'string') {
-    const t = value.trim().toLowerCase();
-    if (t === 'true' || t === '1') return true;
-    if (t === 'false' || t === '0') return false;
-  }
-  return fallback;
-}
-
-/** A list of the items the reader accepts; a non-list gives an empty list. */
-export function lenientList<T>(value: unknown, item: (value: unknown) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const v of value) {
-    const r = item(v);
-    if (r !== null) out.push(r);
-  }
-  return out;
 }
 
 export function lenientMap(value: unknown): JsonMap {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { epochToServerText, formatServerDateTime, parseServerInstant, parseServerTime, todayQueryDate } from './server_time';
+import { epochToServerText, formatServerDateTime, parseServerTime, todayQueryDate } from './server_time';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 
@@ -31,15 +31,11 @@ describe('parseServerTime', () => {
 });
 
 describe('epoch values', () => {
-  const instant = local(2025, 3, 1, 8, 5, 9);
-  const seconds = Math.floor(instant.getTime() / 1000);
+  const seconds = Math.floor(local(2025, 3, 1, 8, 5, 9).getTime() / 1000);
 
   it('reads seconds and milliseconds by the 10^11 rule', () => {
     expect(epochToServerText(seconds)).toBe('2025-03-01 08:05:09');
     expect(epochToServerText(seconds * 1000)).toBe('2025-03-01 08:05:09');
-    expect(parseServerInstant(seconds)!.getTime()).toBe(instant.getTime());
-    expect(parseServerInstant(String(seconds * 1000))!.getTime()).toBe(instant.getTime());
-    expect(parseServerInstant('2025-03-01 08:05:09')!.getTime()).toBe(instant.getTime());
   });
 
   it('gives "" below 1 and fails beyond the representable range', () => {

@@ -101,18 +101,6 @@ export function epochToDate(value: number): Date | null {
   return new Date(ms);
 }
 
-/**
- * The instant of any server time value: an epoch number, a text of digits only (epoch), or
- * a time text as `parseServerTime` reads it (trimmed). Null when none of these.
- */
-export function parseServerInstant(value: unknown): Date | null {
-  if (typeof value === 'number') return epochToDate(value);
-  if (typeof value !== 'string') return null;
-  const t = value.trim();
-  if (/^\d+$/.test(t) && t.length >= 10) return epochToDate(Number(t));
-  return parseServerTime(t)?.date ?? null;
-}
-
 export function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }

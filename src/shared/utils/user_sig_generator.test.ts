@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { maskUserSig, UserSigGenerator, USER_SIG_EXPIRE_SECONDS } from './user_sig_generator';
+import { maskUserSig, UserSigGenerator } from './user_sig_generator';
 
 // A dummy key of the real key's shape (64 hexadecimal characters).
 const settings = { sdkAppId: 1400123456, secretKey: '0123456789abcdef'.repeat(4), nowMs: 1_717_171_717_999 };
@@ -27,10 +27,10 @@ describe('UserSigGenerator.genTestUserSig', () => {
       'TLS.ver': '2.0',
       'TLS.identifier': userId,
       'TLS.sdkappid': settings.sdkAppId,
-      'TLS.expire': USER_SIG_EXPIRE_SECONDS,
+      // Valid for 700 days.
+      'TLS.expire': 700 * 24 * 3600,
       'TLS.time': 1_717_171_717,
     });
-    expect(USER_SIG_EXPIRE_SECONDS).toBe(60480000);
 
     const signed = `TLS.identifier:${userId}\nTLS.sdkappid:${settings.sdkAppId}\nTLS.time:1717171717\nTLS.expire:60480000\n`;
     const expected = createHmac('sha256', Buffer.from(settings.secretKey, 'utf8')).update(signed, 'utf8').digest('base64');

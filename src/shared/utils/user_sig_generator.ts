@@ -9,7 +9,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { TrtcConfig } from '../config/trtc_config';
 
 /** 700 days, in seconds. */
-export const USER_SIG_EXPIRE_SECONDS = 60_480_000;
+const USER_SIG_EXPIRE_SECONDS = 60_480_000;
 
 export interface UserSigSettings {
   /** The real-time service's application id. */

@@ -20,15 +20,15 @@ export function DeleteAccountScreen() {
   const strings = useStrings();
   const t = useTr();
   const nav = useAppNav();
-  const submit = useSubmit({ errorText: mineError });
+  const submit = useSubmit({ errorText: (e) => mineError(e, t) });
 
   const confirm = () => {
     const userId = scope.session.userId;
     if (userId === null) return;
-    void submit.run(async (alive) => {
+    void submit.run(async (shown) => {
       await scope.authRepository.unregister(userId);
       await scope.session.clearRobotDevice();
-      await leaveToLogin({ scope, nav, isShown: alive });
+      await leaveToLogin({ scope, nav, shown });
     });
   };
 

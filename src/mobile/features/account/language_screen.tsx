@@ -5,7 +5,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { AppLanguage } from '../../l10n/app_language';
 import { useAppLanguage, useLocaleController, useStrings } from '../../l10n/locale_provider';
 import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
@@ -22,18 +22,18 @@ export function LanguageScreen() {
   const strings = useStrings();
   const current = useAppLanguage();
   const locale = useLocaleController();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const [robotList, setRobotList] = useState<LanguageChoice[] | null>(null);
 
   useEffect(() => {
     fetchRobotLanguages(scope.monitorSignaling).then(
       (choices) => {
-        if (choices.length > 0 && alive.current) setRobotList(choices);
+        if (choices.length > 0) shown.ifShown(() => setRobotList(choices));
       },
       // A robot that stays silent, or no socket: the app's own list stays, with no message.
       () => undefined,
     );
-  }, [scope, alive]);
+  }, [scope, shown]);
 
   const rows: Row[] = robotList
     ? robotList.map((c) => ({ code: c.code, label: c.nativeName }))

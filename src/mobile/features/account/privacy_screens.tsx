@@ -8,7 +8,7 @@ import { agreementPages } from '../../../shared/config/build_settings';
 import { useAppScope, useStore } from '../../app/app_context';
 import { leaveToLogin } from '../../app/mine_actions';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { openableWebAddress, webViewSandbox } from '../../app/webview_address';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { AppDialog } from '../../widgets/app_dialog';
@@ -21,7 +21,7 @@ export function PrivacyAgreementScreen() {
   const strings = useStrings();
   const t = useTr();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const [loading, setLoading] = useState(true);
   const [target] = useState(() => openableWebAddress(agreementPages.privacyPolicy));
 
@@ -30,9 +30,9 @@ export function PrivacyAgreementScreen() {
       cancelText: t('取消撤回'),
       confirmText: t('确定撤回'),
     });
-    if (!alive.current || yes !== true) return;
+    if (yes !== true) return;
     // The withdrawal is kept nowhere: signing in again asks for the consent again.
-    await leaveToLogin({ scope, nav, isShown: () => alive.current });
+    await shown.ifShown(() => leaveToLogin({ scope, nav, shown }));
   };
 
   return (
@@ -61,9 +61,7 @@ export function PrivacyAgreementScreen() {
             title={strings.privacyAgreement}
             src={target.href}
             sandbox={webViewSandbox(target, window.location.origin)}
-            onLoad={() => {
-              if (alive.current) setLoading(false);
-            }}
+            onLoad={() => shown.ifShown(() => setLoading(false))}
           />
         )}
         {loading && <IonSpinner className="privacy-web__ring" name="circular" />}

@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/react';
 import { useAppScope } from '../../app/app_context';
 import { mineError } from '../../app/mine_error';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { apiAddressHint } from '../../l10n/app_tr';
 import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
@@ -20,7 +20,7 @@ export function ServerConfigScreen() {
   const t = useTr();
   const td = useTrDynamic();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const toast = useSnackBar();
   const store = scope.serverConfigStore;
   const [internet] = useState(() => internetServer());
@@ -43,15 +43,15 @@ export function ServerConfigScreen() {
       if (choice === 'custom') await scope.applyServerConfig(customServer(fields), true);
       else if (choice === 'internet') await scope.applyServerConfig(internet, true);
       else await scope.applyServerConfig(store.presets.external, false);
-      if (alive.current) {
+      shown.ifShown(() => {
         toast(t('服务器已切换，建议重启应用使全部生效'));
         nav.pop();
-      }
+      });
     } catch (error) {
-      if (alive.current) toast(mineError(error));
+      shown.ifShown(() => toast(mineError(error, t)));
     } finally {
       running.current = false;
-      if (alive.current) setSaving(false);
+      shown.ifShown(() => setSaving(false));
     }
   };
 

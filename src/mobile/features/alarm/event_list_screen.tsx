@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { MessageAlarmBean } from '../../../shared/models/message_models';
 import { useAppScope } from '../../app/app_context';
 import { alarmDotDate, alarmKindOf, alarmKindTitle, alarmRecordTitle } from '../../app/alarm_kind';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { AlarmGlyph } from '../../widgets/alarm_glyph';
 import { pickDay } from '../../widgets/date_picker';
@@ -25,7 +25,7 @@ export function EventListScreen() {
   const strings = useStrings();
   const t = useTr();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const [search, setSearch] = useState('');
   const [day, setDay] = useState(() => new Date());
   const dayText = _queryDate(day);
@@ -37,10 +37,12 @@ export function EventListScreen() {
 
   const choose = async () => {
     const picked = await pickDay({ initial: day, first: FIRST_PICKABLE_DAY, last: lastPickableDay(new Date()) });
-    if (picked === undefined || !alive.current) return;
-    setDay(picked);
-    // The day shown, picked again, loads again over its rows, as a pull does.
-    if (_queryDate(picked) === dayText) void list.reload();
+    if (picked === undefined) return;
+    shown.ifShown(() => {
+      setDay(picked);
+      // The day shown, picked again, loads again over its rows, as a pull does.
+      if (_queryDate(picked) === dayText) void list.reload();
+    });
   };
 
   // The ring and the failure stand in for the list only while no alarm is loaded; a search that

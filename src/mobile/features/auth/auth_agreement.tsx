@@ -1,17 +1,11 @@
 import { agreementPages } from '../../../shared/config/build_settings';
-import { routes } from '../../app/mobile_routes';
+import { routes, type AgreementRouteData } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 
 export interface AuthAgreementProps {
   ticked: boolean;
   onChange: (ticked: boolean) => void;
-}
-
-/** The route data of "/agreement": the page's title (already translated) and address. */
-export interface AgreementRouteData {
-  title: string;
-  url: string;
 }
 
 /** The agreement line: only the circle toggles; the two links open their pages. */

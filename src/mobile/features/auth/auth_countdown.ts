@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 
 /** Seconds the code button stays locked after a code was sent. */
 export const codeCountdownSeconds = 60;
@@ -27,14 +27,14 @@ export function useAuthCountdown(): AuthCountdown {
     }
   }, []);
 
-  const alive = useScreenAlive(cancel);
+  const shown = useWhileShown(cancel);
 
   const startCodeCountdown = useCallback(() => {
     cancel();
     let remaining = codeCountdownSeconds;
     setSeconds(remaining);
     timer.current = setInterval(() => {
-      if (!alive.current) {
+      if (!shown.isShown()) {
         cancel();
       } else if (remaining > 1) {
         remaining -= 1;
@@ -44,7 +44,7 @@ export function useAuthCountdown(): AuthCountdown {
         setSeconds(0);
       }
     }, 1000);
-  }, [cancel, alive]);
+  }, [cancel, shown]);
 
   return { seconds, startCodeCountdown };
 }

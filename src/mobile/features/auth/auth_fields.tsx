@@ -17,11 +17,12 @@ export function useSendCode(run: AuthRequestState['run'], purpose: string) {
   const toast = useSnackBar();
   const countdown = useAuthCountdown();
   const sendCode = (check: () => FormCheck<string>) =>
-    run(check, async (target, mounted) => {
+    run(check, async (target, shown) => {
       await (await scopeLater()).authRepository.sendVerificationCode(target, purpose);
-      if (!mounted()) return;
-      countdown.startCodeCountdown();
-      toast(t('验证码已发送'));
+      shown.ifShown(() => {
+        countdown.startCodeCountdown();
+        toast(t('验证码已发送'));
+      });
     });
   return { seconds: countdown.seconds, sendCode };
 }

@@ -26,8 +26,7 @@ export function ChangePasswordScreen() {
   const [form, setForm] = useState<ChangePasswordForm>(() => ({ oldPassword: '', newPassword: '', confirmation: '', phone: scope.session.phone ?? '', code: '' }));
   const field = (key: keyof ChangePasswordForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 
-  const done = (alive: () => boolean) => {
-    if (!alive()) return;
+  const done = () => {
     toast(t('密码已更新'));
     nav.pop();
   };
@@ -35,38 +34,39 @@ export function ChangePasswordScreen() {
   const submitOld = () =>
     run(
       () => checkOldPasswordChange(form, scope.session.phone ?? ''),
-      async (request, alive) => {
+      async (request, shown) => {
         await scope.authRepository.resetPasswordByOld(request);
-        done(alive);
+        shown.ifShown(done);
       },
     );
 
   const sendCode = () =>
     run(
       () => checkCodePhone(form),
-      async (phone, alive) => {
+      async (phone, shown) => {
         await scope.authRepository.sendVerificationCode(phone, 'FIND_PASSWORD_CODE');
-        if (alive()) countdown.startCodeCountdown();
+        shown.ifShown(countdown.startCodeCountdown);
       },
     );
 
   const nextFromPhone = () =>
     run(
       () => checkPhoneStep(form),
-      async ({ phone, code }, alive) => {
+      async ({ phone, code }, shown) => {
         await scope.authRepository.checkFindPasswordCode(phone, code);
-        if (!alive()) return;
-        setForm((f) => ({ ...f, newPassword: '', confirmation: '' }));
-        setStep('setNew');
+        shown.ifShown(() => {
+          setForm((f) => ({ ...f, newPassword: '', confirmation: '' }));
+          setStep('setNew');
+        });
       },
     );
 
   const confirmNew = () =>
     run(
       () => checkNewPassword(form),
-      async (request, alive) => {
+      async (request, shown) => {
         await scope.authRepository.resetForgottenPassword(request);
-        done(alive);
+        shown.ifShown(done);
       },
     );
 

@@ -28,12 +28,13 @@ export function ForgotPasswordScreen() {
   const _submit = () =>
     run(
       () => checkReset({ phone, code, newPassword, confirmation }),
-      async (request, mounted) => {
+      async (request, shown) => {
         await scope.authRepository.resetForgottenPassword(request);
-        if (!mounted()) return;
-        // The toast belongs to the app, so it stays up over the login screen after the pop.
-        toast(t('密码已重置，请登录'));
-        nav.pop();
+        shown.ifShown(() => {
+          // The toast belongs to the app, so it stays up over the login screen after the pop.
+          toast(t('密码已重置，请登录'));
+          nav.pop();
+        });
       },
     );
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useScopeLater } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import { TextButton } from '../../widgets/kit_buttons';
@@ -44,13 +44,11 @@ export function LoginScreen() {
   const _login = () =>
     run(
       () => checkLogin({ passwordMode, agreed, account, secret }),
-      async (request, mounted) => {
+      async (request, shown) => {
         const scope = await scopeLater();
         await signIn(scope.authRepository, request);
-        if (!mounted()) return;
-        await scope.onAuthChanged();
-        if (!mounted()) return;
-        nav.go(routes.home);
+        await shown.ifShown(() => scope.onAuthChanged());
+        shown.ifShown(() => nav.go(routes.home));
       },
     );
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAppScope } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import { AuthAgreement, AuthBackArrow, AuthErrorLine, AuthLogo, AuthPage, AuthPrimaryButton, AuthTextField } from './auth_chrome';
@@ -29,14 +29,12 @@ export function RegisterScreen() {
   const _register = () =>
     run(
       () => checkRegister({ agreed, account, code, password, confirmation }),
-      async (request, mounted) => {
+      async (request, shown) => {
         const auth = scope.authRepository;
         if (request.kind === 'phone') await auth.registerAndLogin(request.phone, request.code, request.password);
         else await auth.registerWithEmail(request.email, request.code, request.password);
-        if (!mounted()) return;
-        await scope.onAuthChanged();
-        if (!mounted()) return;
-        nav.go(routes.home);
+        await shown.ifShown(() => scope.onAuthChanged());
+        shown.ifShown(() => nav.go(routes.home));
       },
     );
 

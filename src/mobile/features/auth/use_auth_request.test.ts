@@ -62,9 +62,9 @@ describe('useAuthRequest', () => {
     act(() => {
       run = result.current.run(
         () => ({ request: null }),
-        async (_r, mounted) => {
+        async (_r, shown) => {
           await gate.promise;
-          mountedAfterWait = mounted();
+          mountedAfterWait = shown.isShown();
         },
       );
     });

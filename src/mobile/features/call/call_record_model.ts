@@ -1,10 +1,10 @@
 // What the call-record screen loads for its day: every call of the robot, its contacts (to
 // name callers) and the day's alarms (the emergency calls), one request after the other. The
 // lists that fail are empty; the first failure of the calls or the alarms is kept to show.
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import type { CallRecord } from '../../../shared/models/call_record_models';
 import type { ContactUserInfo } from '../../../shared/models/emergency_models';
 import type { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
+import { failureText, type FailureTr } from '../../widgets/failure_text';
 
 export interface CallRecordSources {
   callRecordRepository: { list(): Promise<CallRecord[]> };
@@ -19,9 +19,9 @@ export interface CallRecordData {
   readonly error: string | null;
 }
 
-const messageOf = (e: unknown) => stripErrorPrefixes(errorText(e));
-
-export async function loadCallRecords(sources: CallRecordSources, queryDate: string): Promise<CallRecordData> {
+/** `tr` puts the network message in the current language. */
+export async function loadCallRecords(sources: CallRecordSources, queryDate: string, tr: FailureTr): Promise<CallRecordData> {
+  const messageOf = (e: unknown) => failureText(e, tr, ['Exception: ']);
   let error: string | null = null;
   let records: CallRecord[] = [];
   let contacts: ContactUserInfo[] = [];

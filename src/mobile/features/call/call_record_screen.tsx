@@ -4,15 +4,15 @@
 import { useState, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { call, person, warning } from 'ionicons/icons';
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { useAppScope, useStore } from '../../app/app_context';
 import { alarmDetailTime } from '../../app/alarm_kind';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { FamilyStore } from '../../app/family_store';
 import { pickDay } from '../../widgets/date_picker';
 import { DateTimeText } from '../../widgets/date_time_text';
 import { DayChip } from '../../widgets/day_chip';
+import { failureText } from '../../widgets/failure_text';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { SearchField } from '../../widgets/search_field';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -39,7 +39,7 @@ export function CallRecordScreen() {
   const strings = useStrings();
   const t = useTr();
   const trDynamic = useTrDynamic();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const snack = useSnackBar();
   const family = FamilyStore.instance;
   useStore(family);
@@ -48,7 +48,7 @@ export function CallRecordScreen() {
   const [tab, setTab] = useState<0 | 1>(0);
   const queryDate = _queryDate(day);
 
-  const load = useLatestLoad(() => loadCallRecords(scope, queryDate), [scope, queryDate]);
+  const load = useLatestLoad(() => loadCallRecords(scope, queryDate, t), [scope, queryDate]);
   const data = load.data;
   const contacts = data?.contacts ?? [];
 
@@ -71,14 +71,14 @@ export function CallRecordScreen() {
 
   const _pickDate = async () => {
     const picked = await pickDay({ initial: day, first: FIRST_DAY, last: LAST_DAY });
-    if (picked && alive.current) setDay(picked);
+    if (picked) shown.ifShown(() => setDay(picked));
   };
 
   const _call = async () => {
     try {
       await scope.callService.callRobot(scope.session, false);
     } catch (e) {
-      if (alive.current) snack(stripErrorPrefixes(errorText(e), ['Exception: ', 'Bad state: ']));
+      shown.ifShown(() => snack(failureText(e, t, ['Exception: ', 'Bad state: '])));
     }
   };
 

@@ -2,7 +2,7 @@
 import { careScenes, type CareRecord } from './care_store';
 import { _matchTime, localDay } from './care_days';
 
-export { _matchTime, localDay };
+export { _matchTime };
 
 export const TIME_FILTERS = ['全部时间', '今天', '近7天', '近30天', '近90天'] as const;
 export const ALL_SCENES = '全部场景';

@@ -59,10 +59,12 @@ describe('CareStore', () => {
     expect(s.periods[0].name).toBe('午休');
   });
 
-  it('is the same object until the app starts again', () => {
-    expect(CareStore.instance).toBe(CareStore.instance);
+  it('keeps a change for every later reader until the app starts again', () => {
+    CareStore.instance.setScene('饮水提醒', false);
     CareStore.instance.setMaster(false);
-    expect(CareStore.resetForTests().masterOn).toBe(true);
+    expect([CareStore.instance.masterOn, CareStore.instance.scenes['饮水提醒']]).toEqual([false, false]);
+    const fresh = CareStore.resetForTests();
+    expect([fresh.masterOn, fresh.scenes['饮水提醒']]).toEqual([true, true]);
   });
 });
 

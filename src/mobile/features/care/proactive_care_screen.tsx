@@ -1,7 +1,7 @@
 // "/proactive-care": the master switch of proactive care, the entries to the scene switches,
 // the quiet periods and the care records, and a note on what proactive care does.
-import { routes } from '../../app/mobile_routes';
-import { useAppNav, type RoutePath } from '../../app/route_data';
+import { routes, type RoutePath } from '../../app/route_paths';
+import { useAppNav } from '../../app/route_data';
 import { useStore } from '../../app/app_context';
 import { useTr } from '../../l10n/locale_provider';
 import { CareCard, CareChevron, CareInfoMark, CarePage, CareSwitch, CareTapCard } from './care_widgets';

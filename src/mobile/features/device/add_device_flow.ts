@@ -1,6 +1,6 @@
 // Adding an accessory under the current robot, without its view: pick a kind, scan its code,
 // confirm Wi-Fi for a radar, name it, send it. One add request at a time.
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
+import { failureText } from '../../widgets/failure_text';
 import { AddDeviceRequest } from '../../../shared/models/device_models';
 import { BLOOD_PRESSURE_METER_TYPE, RADAR_TYPE, type DeviceKind, type DeviceWifiResult } from './device_catalog';
 import type { SourceText } from '../../l10n/app_tr';
@@ -81,7 +81,7 @@ export class AddDeviceFlow {
       );
       if (d.isShown()) d.done();
     } catch (error) {
-      if (d.isShown()) d.toast(`${d.tr('添加失败')}：${stripErrorPrefixes(errorText(error))}`);
+      if (d.isShown()) d.toast(`${d.tr('添加失败')}：${failureText(error, d.tr, ['Exception: '])}`);
     } finally {
       if (d.isShown()) this._setBusy(false);
     }

@@ -6,7 +6,7 @@ import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { FloatingBackButton } from '../../widgets/floating_back_button';
 import { PageShell } from '../../widgets/page_shell';
@@ -23,7 +23,7 @@ export function AddDeviceScreen() {
   const trd = useTrDynamic();
   const scope = useAppScope();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const toast = useSnackBar();
   const scanPage = useDeviceScanPage();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -40,7 +40,7 @@ export function AddDeviceScreen() {
         askWifi: (title) => showDeviceWifiDialog(title),
         askName: (title) => showDeviceNameDialog(title),
         addDevice: (request) => scope.deviceRepository.addDevice(request),
-        isShown: () => alive.current,
+        isShown: shown.isShown,
         done: () => deps.current.nav.pop(true),
         toast: (message) => deps.current.toast(message),
         tr: (text) => deps.current.t(text),

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ChildDeviceInfo } from '../../../shared/models/device_models';
-import { deviceAssetOf, deviceDisplayName, deviceKinds, earbudGeometry, nameDialogResult, renameRequest, wifiDialogResult } from './device_catalog';
+import { deviceAssetOf, deviceDisplayName, earbudGeometry, nameDialogResult, renameRequest, wifiDialogResult } from './device_catalog';
 import { devicesMatchingQuery, deviceTabCounts, matchedDevices } from './device_manage_rules';
 
 const device = (fields: Partial<ConstructorParameters<typeof ChildDeviceInfo>[0]> = {}) =>
   new ChildDeviceInfo({ id: 1, dcId: '', deviceId: 'R1', underCareId: null, type: 0, createTime: '', userId: 7, deviceName: '', online: 1, ...fields });
 
+// The add screen's order of the kinds is checked by the devices journey.
 describe('the accessory kinds', () => {
-  it('lists the six kinds in the add screen order with their type numbers', () => {
-    expect(deviceKinds.map((k) => [k.name, k.type])).toEqual([
-      ['毫米雷达波', 3], ['血压计', 2], ['血氧仪', 4], ['跌倒摄像头', 1], ['智能手表', 0], ['蓝牙耳机', 5],
-    ]);
-  });
-
   it.each([
     [3, 'assets/images/mobile_icon_ld.webp'],
     [2, 'assets/images/mobile_icon_xy.webp'],
@@ -27,8 +22,11 @@ describe('the accessory kinds', () => {
   it.each([
     ['its own name', { deviceName: '卧室雷达', type: 3 }, '卧室雷达'],
     ['blanks as a name', { deviceName: '  ', type: 3 }, '  '],
-    ['an unnamed oximeter', { deviceName: '', type: 4 }, '血氧仪'],
     ['an unnamed watch', { deviceName: '', type: 0 }, '智能手表'],
+    ['an unnamed fall camera', { deviceName: '', type: 1 }, '跌倒摄像头'],
+    ['an unnamed blood-pressure meter', { deviceName: '', type: 2 }, '血压计'],
+    ['an unnamed radar', { deviceName: '', type: 3 }, '毫米雷达波'],
+    ['an unnamed oximeter', { deviceName: '', type: 4 }, '血氧仪'],
     ['an unnamed earphone', { deviceName: '', type: 5 }, '蓝牙耳机'],
     ['an unknown type', { deviceName: '', type: 7 }, '未知设备'],
   ])('shows %s', (_case, fields, shown) => {

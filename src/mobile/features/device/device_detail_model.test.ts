@@ -231,6 +231,13 @@ describe('DeviceDetailModel._rename', () => {
     expect(deps.toast).toHaveBeenCalledWith('修改失败：名称重复');
     expect(calls()).toEqual(['devices_child/devices_child/update']);
   });
+
+  it('a rename that failed without a message of the server shows the network message through the page\'s tables', async () => {
+    cloud.controls.failNext({ path: 'devices_child/devices_child/update', status: 500 });
+    const { model, deps } = await setUp(12, record(), { tr: (t) => `«${t}»` });
+    await model._rename();
+    expect(deps.toast).toHaveBeenCalledWith('«修改失败»：«网络异常，请稍后重试»');
+  });
 });
 
 describe('deviceIdFromPath', () => {

@@ -1,10 +1,11 @@
 // One accessory and today's health values that go with it, without the view: the record is
 // fetched afresh, then the person's values are gathered from the meter, the day's series and
 // the day's summary, each filling only what the one before left open.
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
+import { failureText } from '../../widgets/failure_text';
 import { ChildDeviceInfo, type UpdateDeviceInfo } from '../../../shared/models/device_models';
 import type { HealthDataResponse, PersonDayVitals, SphygmomanometerData } from '../../../shared/models/health_models';
-import { BLOOD_PRESSURE_METER_TYPE, deviceDisplayName, renameRequest } from './device_catalog';
+import { BLOOD_PRESSURE_METER_TYPE } from './device_catalog';
+import { renameAccessory } from './device_rename';
 import type { SourceText } from '../../l10n/app_tr';
 
 /**
@@ -138,7 +139,7 @@ export class DeviceDetailModel implements DetailValues {
         if (!current()) return;
         // A record already on screen stays as it is; only an empty page says why.
         if (this.device === null) {
-          this.error = stripErrorPrefixes(errorText(error));
+          this.error = failureText(error, d.tr, ['Exception: ']);
           d.onChange();
         }
       }
@@ -201,17 +202,8 @@ export class DeviceDetailModel implements DetailValues {
   }
 
   async _rename(): Promise<void> {
-    const d = this._deps;
     const device = this.device;
     if (!device) return;
-    const name = await d.askName(deviceDisplayName(device), device.deviceName);
-    if (!name || !d.isShown()) return;
-    try {
-      await d.updateDevice(renameRequest(device, name, d.userId()));
-    } catch (error) {
-      if (d.isShown()) d.toast(`${d.tr('修改失败')}：${stripErrorPrefixes(errorText(error))}`);
-      return;
-    }
-    await this._load();
+    if (await renameAccessory(this._deps, device)) await this._load();
   }
 }

@@ -7,7 +7,7 @@ import { useLocation } from 'react-router-dom';
 import { ChildDeviceInfo } from '../../../shared/models/device_models';
 import { useAppScope } from '../../app/app_context';
 import { useRouteData } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { UserPage } from '../../widgets/user_page';
@@ -21,7 +21,7 @@ export function DeviceDetailScreen() {
   const strings = useStrings();
   const t = useTr();
   const scope = useAppScope();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const snack = useSnackBar();
   const data = useRouteData();
   // Read once: the router's location moves on when another screen is pushed above this one.
@@ -42,7 +42,7 @@ export function DeviceDetailScreen() {
       getDayVitals: (careId) => healthRepository.getPersonDayVitals(careId),
       userId: () => session.userId,
       askName: (title, initial) => showDeviceNameDialog(title, { initial }),
-      isShown: () => alive.current,
+      isShown: shown.isShown,
       toast: (message) => deps.current.snack(message),
       tr: (text) => deps.current.t(text),
       onChange: rebuild,

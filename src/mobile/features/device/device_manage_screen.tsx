@@ -4,20 +4,19 @@ import { useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ChildDeviceInfo } from '../../../shared/models/device_models';
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
 import { useAppScope } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
-import { routeAt, useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { routes, routeAt } from '../../app/route_paths';
+import { useAppNav } from '../../app/route_data';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { SearchField } from '../../widgets/search_field';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { useLatestLoad } from '../../widgets/use_latest_load';
 import { UserPage } from '../../widgets/user_page';
-import { deviceDisplayName, renameRequest } from './device_catalog';
 import { DeviceSummaryCard, showDeviceNameDialog } from './device_catalog_views';
 import { deviceTabCounts, matchedDevices, type DeviceTab } from './device_manage_rules';
+import { renameAccessory, type RenameParts } from './device_rename';
 import './device_manage_screen.css';
 
 const TABS = [
@@ -31,7 +30,7 @@ export function DeviceManageScreen() {
   const t = useTr();
   const scope = useAppScope();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const snack = useSnackBar();
   const list = useLatestLoad(() => scope.deviceRepository.getDeviceList(), [scope]);
   const [search, setSearch] = useState('');
@@ -44,31 +43,31 @@ export function DeviceManageScreen() {
 
   const addDevice = async () => {
     const added = await nav.pushForResult(routes.addDevice);
-    if (added === true && alive.current) await list.reload();
+    if (added === true) await shown.ifShown(list.reload);
   };
 
   const openDetail = async (device: ChildDeviceInfo) => {
     await nav.pushForResult(routeAt(routes.deviceDetails, { id: String(device.id) }), device);
-    if (alive.current) await list.reload();
+    await shown.ifShown(list.reload);
   };
 
   const sync = async (device: ChildDeviceInfo) => {
     setSyncingId(device.id);
     await list.reload();
     // Whichever card's sync ends, the mark goes.
-    if (alive.current) setSyncingId(null);
+    shown.ifShown(() => setSyncingId(null));
   };
 
   const rename = async (device: ChildDeviceInfo) => {
-    const name = await showDeviceNameDialog(deviceDisplayName(device), { initial: device.deviceName });
-    if (!name || !alive.current) return;
-    try {
-      await scope.deviceRepository.updateDevice(renameRequest(device, name, scope.session.userId));
-    } catch (error) {
-      if (alive.current) snack(`${t('修改失败')}：${stripErrorPrefixes(errorText(error))}`);
-      return;
-    }
-    await list.reload();
+    const parts: RenameParts = {
+      askName: (title, initial) => showDeviceNameDialog(title, { initial }),
+      updateDevice: (request) => scope.deviceRepository.updateDevice(request),
+      userId: () => scope.session.userId,
+      isShown: shown.isShown,
+      toast: snack,
+      tr: t,
+    };
+    if (await renameAccessory(parts, device)) await list.reload();
   };
 
   return (

@@ -10,9 +10,9 @@ import { MineRepository } from '../../../shared/repositories/mine_repository';
 import { useAppScope } from '../../app/app_context';
 import { serverMediaAddress } from '../../app/media_address';
 import { mineError } from '../../app/mine_error';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav, useRouteData } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { useFilePhotoUrl } from '../../widgets/file_photo';
 import { PrimaryButton } from '../../widgets/kit_buttons';
@@ -22,7 +22,7 @@ import { useSnackBar } from '../../widgets/snack_bar';
 import { useLatestLoad } from '../../widgets/use_latest_load';
 import { useSubmit } from '../../widgets/use_submit';
 import { FEEDBACK_TABS, FEEDBACK_TYPES, feedbackProgress, feedbackStatusLook, feedbackTypeLabel, MAX_FEEDBACK_IMAGES, submitLabel, ticketsOfTab } from './feedback_rules';
-import { keepFeedbackPicture, sendFeedback } from './feedback_submit';
+import { pickFeedbackPicture, sendFeedback } from './feedback_submit';
 import noDataPicture from './images/mobile_mine_feedback_nodata.svg';
 import './feedback_screens.css';
 
@@ -31,14 +31,14 @@ export function FeedbackListScreen() {
   const strings = useStrings();
   const t = useTr();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const [filter, setFilter] = useState('');
   // A fresh repository for each load, as every user of it builds one.
   const list = useLatestLoad(() => new MineRepository(scope.api, scope.session).feedbackList(), [scope]);
 
   const submit = async () => {
     const sent = await nav.pushForResult(routes.submitFeedback);
-    if (sent === true && alive.current) void list.reload();
+    if (sent === true) shown.ifShown(() => void list.reload());
   };
 
   return (
@@ -206,9 +206,9 @@ export function SubmitFeedbackScreen({ camera = createCameraPort(), files = crea
   const strings = useStrings();
   const t = useTr();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const toast = useSnackBar();
-  const submit = useSubmit({ errorText: mineError });
+  const submit = useSubmit({ errorText: (e) => mineError(e, t) });
   const [type, setType] = useState<string>('QUESTION');
   const [description, setDescription] = useState('');
   const [contact, setContact] = useState('');
@@ -217,17 +217,9 @@ export function SubmitFeedbackScreen({ camera = createCameraPort(), files = crea
   const latest = useRef({ type, contact });
   latest.current = { type, contact };
 
-  const addImage = async () => {
+  const addImage = () => {
     if (images.length >= MAX_FEEDBACK_IMAGES) return;
-    try {
-      const picked = await camera.pickImage({ source: 'gallery', quality: 80 });
-      if (picked === null || !alive.current) return;
-      const path = await keepFeedbackPicture(files, picked);
-      if (alive.current) setImages((list) => (list.length < MAX_FEEDBACK_IMAGES ? [...list, path] : list));
-    } catch (error) {
-      // A gallery that cannot open changes nothing, as a cancel does.
-      console.warn('feedback picture', error);
-    }
+    return pickFeedbackPicture({ camera, files, shown, add: (path) => setImages((list) => (list.length < MAX_FEEDBACK_IMAGES ? [...list, path] : list)) });
   };
 
   const send = () => {
@@ -237,11 +229,12 @@ export function SubmitFeedbackScreen({ camera = createCameraPort(), files = crea
       return;
     }
     const chosen = images;
-    void submit.run(async (isAlive) => {
+    void submit.run(async (shown) => {
       await sendFeedback(new MineRepository(scope.api, scope.session), { description: text, images: chosen, latest: () => latest.current });
-      if (!isAlive()) return;
-      toast(t('反馈已提交'));
-      nav.pop(true);
+      shown.ifShown(() => {
+        toast(t('反馈已提交'));
+        nav.pop(true);
+      });
     });
   };
 

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeCameraPort } from '../../../platform/camera/fake';
+import { MemoryFileStore } from '../../../platform/files/fake';
 import { AppError } from '../../../shared/core/app_error';
-import { sendFeedback } from './feedback_submit';
+import { shownGuard } from '../../app/shown_guard';
+import { FEEDBACK_PICTURE_DIR, pickFeedbackPicture, sendFeedback } from './feedback_submit';
 
 function fakeRepository(failAt?: string) {
   const steps: string[] = [];
@@ -43,5 +46,31 @@ describe('sendFeedback', () => {
     const { repository, steps } = fakeRepository('b');
     await expect(sendFeedback(repository, { description: 'x', images: ['a', 'b', 'c'], latest: () => ({ type: 'OTHER', contact: '' }) })).rejects.toThrow('上传失败');
     expect(steps).toEqual(['upload a', 'upload b']);
+  });
+});
+
+describe('pickFeedbackPicture', () => {
+  it('keeps the picked picture among the app\'s files and adds it to the form', async () => {
+    const files = new MemoryFileStore();
+    const added: string[] = [];
+    const camera = new FakeCameraPort().willReturn({ bytes: new Uint8Array([1, 2]), extension: 'jpg' });
+    await pickFeedbackPicture({ camera, files, shown: shownGuard(() => true), add: (path) => added.push(path) });
+    expect(added).toHaveLength(1);
+    expect(added[0].startsWith(`${FEEDBACK_PICTURE_DIR}/IMG_`)).toBe(true);
+    expect(await files.readBytes(added[0])).toEqual(new Uint8Array([1, 2]));
+    expect(camera.requests).toEqual([{ source: 'gallery', quality: 80 }]);
+  });
+
+  it.each([
+    ['a cancel', null, true],
+    ['a gallery that cannot open', new Error('denied'), true],
+    ['a form left meanwhile', { bytes: new Uint8Array([1]), extension: 'jpg' }, false],
+  ])('%s adds and keeps nothing', async (_name, answer, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const files = new MemoryFileStore();
+    const added: string[] = [];
+    await pickFeedbackPicture({ camera: new FakeCameraPort().willReturn(answer), files, shown: shownGuard(() => shown), add: (path) => added.push(path) });
+    expect(added).toEqual([]);
+    expect(files.files.size).toBe(0);
   });
 });

@@ -4,7 +4,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type Rea
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, swapHorizontal } from 'ionicons/icons';
 import { useAppScope } from '../../app/app_context';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
 import { pickDay } from '../../widgets/date_picker';
 import { DayChip } from '../../widgets/day_chip';
@@ -36,7 +36,7 @@ interface Choice {
 export function HealthScreen() {
   const scope = useAppScope();
   const t = useTr();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const [choice, setChoice] = useState<Choice>(() => ({ day: new Date(), radarMode: true, radarTab: 0, watchTab: 2 }));
   const [moodIndex, setMoodIndex] = useState(0);
   // The load reads the choice of the moment it starts; a load that a newer choice overtook
@@ -67,9 +67,8 @@ export function HealthScreen() {
   const onSwitch = useCallback(() => choose((c) => ({ ...c, radarMode: !c.radarMode }), true), [choose]);
   const onPick = useCallback(async () => {
     const picked = await pickDay({ initial: chosen.current.day, first: FIRST_PICKABLE_DAY, last: LAST_PICKABLE_DAY });
-    if (picked === undefined || !alive.current) return;
-    choose((c) => ({ ...c, day: picked }), true);
-  }, [choose, alive]);
+    if (picked !== undefined) shown.ifShown(() => choose((c) => ({ ...c, day: picked }), true));
+  }, [choose, shown]);
 
   const data = loads.data?.data ?? null;
   const bpReadings = loads.data?.bpReadings;

@@ -8,12 +8,20 @@ export type CallScope = Pick<AppScope, 'callService' | 'session'>;
 
 /**
  * Calls the bound robot. A failure is told in a snack bar while the view is still there, with
- * only the service's message (for example "尚未绑定机器人设备" when no robot is bound).
+ * only the service's message (for example "尚未绑定机器人设备" when no robot is bound), through
+ * `tr`: the service's own texts that the tables hold ("音视频通话登录失败") read in the app's
+ * language, the kit's messages as they come.
  */
-export async function _callRobot(scope: CallScope, isVideo: boolean, toast: (message: string) => void, alive: () => boolean): Promise<void> {
+export async function _callRobot(
+  scope: CallScope,
+  isVideo: boolean,
+  toast: (message: string) => void,
+  alive: () => boolean,
+  tr: (text: string) => string = (text) => text,
+): Promise<void> {
   try {
     await scope.callService.callRobot(scope.session, isVideo);
   } catch (error) {
-    if (alive()) toast(stripErrorPrefixes(errorText(error), ['Exception: ', 'Bad state: ']));
+    if (alive()) toast(tr(stripErrorPrefixes(errorText(error), ['Exception: ', 'Bad state: '])));
   }
 }

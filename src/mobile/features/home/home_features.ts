@@ -1,6 +1,5 @@
 // The eight feature tiles of the robot view, on two pages of four.
-import { routes } from '../../app/mobile_routes';
-import type { RoutePath } from '../../app/route_data';
+import { routes, type RoutePath } from '../../app/route_paths';
 import type { StringKey } from '../../l10n/table_types';
 import alarmIcon from './images/home_icon_alarm.svg';
 import contactIcon from './images/home_icon_contact.svg';

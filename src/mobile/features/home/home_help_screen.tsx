@@ -2,7 +2,7 @@
 // the scanner.
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import { PageFrame } from '../../widgets/page_frame';

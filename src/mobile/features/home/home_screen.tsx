@@ -4,11 +4,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { helpCircleOutline, qrCodeOutline } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { exposeForJourneys } from '../../app/journey_hooks';
-import { useStrings } from '../../l10n/locale_provider';
+import { useStrings, useTr } from '../../l10n/locale_provider';
 import { PageShell } from '../../widgets/page_shell';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { FiveTap } from './five_tap_area';
@@ -23,8 +23,11 @@ export function HomeScreen() {
   const toast = useSnackBar();
   const toastRef = useRef(toast);
   toastRef.current = toast;
-  const [vm] = useState(() => new HomeViewModel(scope));
-  const alive = useScreenAlive();
+  const t = useTr();
+  const tRef = useRef(t);
+  tRef.current = t;
+  const [vm] = useState(() => new HomeViewModel(scope, (text) => tRef.current(text)));
+  const shown = useWhileShown();
   useStore(vm);
 
   // Laid out before the first paint, so that the first frame already shows the bind page or
@@ -35,7 +38,8 @@ export function HomeScreen() {
     let knownDeviceId = scope.session.robotDeviceId;
     void vm.load();
     const stopVm = vm.subscribe(() => {
-      if (vm.error && alive.current) toastRef.current(vm.error);
+      const error = vm.error;
+      if (error) shown.ifShown(() => toastRef.current(error));
     });
     const stopScope = scope.subscribe(() => {
       const id = scope.session.robotDeviceId;
@@ -48,14 +52,15 @@ export function HomeScreen() {
       stopScope();
       vm.dispose();
     };
-  }, [scope, vm, alive]);
+  }, [scope, vm, shown]);
 
   const onScan = async () => {
     const result = await nav.pushForResult(routes.scan);
-    if (result === true && alive.current) {
-      scope.notify();
-      await vm.load();
-    }
+    if (result === true)
+      await shown.ifShown(() => {
+        scope.notify();
+        return vm.load();
+      });
   };
   const onServerConfig = () => nav.push(routes.serverConfig);
 

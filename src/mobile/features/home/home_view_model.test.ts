@@ -15,15 +15,18 @@ beforeEach(() => cloud.controls.reset());
 
 const cachedInfo = new DeviceInfo({ deviceId: DEMO_ROBOT_ID, deviceName: '旧名字', batterySoc: 10, onlineState: 0 });
 
-/** A signed-in view model; `deviceId` is the stored robot, `cached` the kept "robot_info". */
-async function viewModel(options: { deviceId?: string; cached?: DeviceInfo } = {}) {
+/** The English of the network message, as the tables give it. */
+const english = (text: string) => (text === '网络异常，请稍后重试' ? 'Network error. Please try again later' : text);
+
+/** A signed-in view model; `deviceId` is the stored robot, `cached` the kept "robot_info", `tr` the screen's translation (none: Chinese). */
+async function viewModel(options: { deviceId?: string; cached?: DeviceInfo; tr?: (text: string) => string } = {}) {
   const preferences: Record<string, string> = {};
   if (options.cached) preferences.robot_info = JSON.stringify(options.cached.toJson());
   const c = await cloudClient(cloud, {
     signIn: { accountId: DEMO_ACCOUNT.id, phone: DEMO_ACCOUNT.phone, deviceId: options.deviceId },
     preferences,
   });
-  const vm = new HomeViewModel({ session: c.session, homeRepository: new HomeRepository(c.api, c.session) });
+  const vm = new HomeViewModel({ session: c.session, homeRepository: new HomeRepository(c.api, c.session) }, options.tr ?? ((text) => text));
   const seen: { state: string; name: string | null; error: string | null }[] = [];
   vm.subscribe(() => seen.push({ state: vm.state.kind, name: nameOf(vm.state), error: vm.error }));
   return { vm, seen, session: c.session };
@@ -56,15 +59,15 @@ describe('HomeViewModel.load', () => {
     ]);
   });
 
-  it('with kept details and the server down keeps them and reports the network failure', async () => {
-    const { vm, seen } = await viewModel({ deviceId: DEMO_ROBOT_ID, cached: cachedInfo });
+  it('with kept details and the server down keeps them and reports the network failure in the language shown', async () => {
+    const { vm, seen } = await viewModel({ deviceId: DEMO_ROBOT_ID, cached: cachedInfo, tr: english });
     cloud.controls.failNext({ path: 'devices/detail/*', status: 500 });
     await vm.load();
     expect(seen.map((s) => [s.state, s.name])).toEqual([
       ['HomeHasDevice', '旧名字'],
       ['HomeHasDevice', '旧名字'],
     ]);
-    expect(vm.error).toBe('网络异常，请稍后重试');
+    expect(vm.error).toBe('Network error. Please try again later');
   });
 
   it("without kept details a refusal shows the loading page, then the bind page with the server's text", async () => {

@@ -1,9 +1,9 @@
 // What the home tab shows: a loading page, the bind page, or the bound robot's details, first from
 // the kept "robot_info" and then fresh from the server.
 import type { DeviceInfo } from '../../../shared/models/device_models';
-import { errorText } from '../../../shared/core/app_error';
 import type { AppScope } from '../../app/app_scope';
 import { Notifier } from '../../app/notifier';
+import { failureText, type FailureTr } from '../../widgets/failure_text';
 
 export type HomeUiState = HomeLoading | HomeNoDevice | HomeHasDevice;
 
@@ -34,7 +34,11 @@ export class HomeViewModel extends Notifier {
   /** Numbers the loads; only the newest one may change the state. */
   private _loadSeq = 0;
 
-  constructor(readonly scope: HomeScope) {
+  /** `_tr` puts the network message in the language on screen. */
+  constructor(
+    readonly scope: HomeScope,
+    private readonly _tr: FailureTr,
+  ) {
     super();
   }
 
@@ -71,7 +75,7 @@ export class HomeViewModel extends Notifier {
       this._error = null;
     } catch (error) {
       if (seq !== this._loadSeq) return;
-      this._error = errorText(error);
+      this._error = failureText(error, this._tr);
       if (!cached) this._state = HomeNoDevice;
     }
     this._notify();

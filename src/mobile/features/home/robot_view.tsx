@@ -7,10 +7,10 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import { useAppScope } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
-import { useStrings } from '../../l10n/locale_provider';
+import { useWhileShown } from '../../app/screen_life';
+import { useStrings, useTrDynamic } from '../../l10n/locale_provider';
 import { PullRefresher } from '../../widgets/pull_refresher';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { _callRobot } from './call_robot';
@@ -57,10 +57,11 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
   const scope = useAppScope();
   const nav = useAppNav();
   const toast = useSnackBar();
+  const trText = useTrDynamic();
   const { root, inset, area } = useArea();
   const [page, setPage] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const Sheet = useCallSheet(sheetOpen, () => setSheetOpen(false));
 
   const geometry = robotViewGeometry(area.width, area.height, area.topInset);
@@ -72,7 +73,7 @@ export function HasDeviceView({ device, onRefresh }: { device: DeviceInfo; onRef
     // The call starts once the closed sheet has been drawn away.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (alive.current) void _callRobot(scope, isVideo, toast, () => alive.current);
+        shown.ifShown(() => void _callRobot(scope, isVideo, toast, shown.isShown, trText));
       }, 0),
     );
   };

@@ -3,7 +3,7 @@
 // right-to-left language the first page sits at the right and the next one comes in from the
 // left, so the track slides the other way and a swipe to the right turns forward. The pages
 // off screen get their tiles just after the first frame, which draws only the shown one.
-import type { RoutePath } from '../../app/route_data';
+import type { RoutePath } from '../../app/route_paths';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';

@@ -1,14 +1,12 @@
-import { useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { buildSettings } from '../../../shared/config/build_settings';
-import { errorText } from '../../../shared/core/app_error';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
+import { failureText } from '../../widgets/failure_text';
 import { PageFrame } from '../../widgets/page_frame';
-import { useSnackBar } from '../../widgets/snack_bar';
+import { useSubmit } from '../../widgets/use_submit';
 import aiDoctorIcon from './images/mobile_ai_doctor_app_icon.svg';
 import pharmacyIcon from './images/mobile_ding_dan_app_icon.svg';
 import onlineDoctorIcon from './images/mobile_future_doctor_app_icon.svg';
@@ -56,28 +54,17 @@ export function InternetHospitalScreen() {
   const t = useTr();
   const scope = useAppScope();
   const nav = useAppNav();
-  const toast = useSnackBar();
-  const [aiLoading, setAiLoading] = useState(false);
-  const aiRunning = useRef(false);
-  const alive = useScreenAlive();
+  // One AI login at a time; a failure reads "加载失败：" with the failure's whole text.
+  const ai = useSubmit({ errorText: (e) => `${t('加载失败')}：${failureText(e, t)}` });
+  const aiLoading = ai.busy;
 
   const _openUrl = (address: string) => nav.push(webViewPath(address));
 
-  const _openAi = async () => {
-    if (aiRunning.current) return;
-    aiRunning.current = true;
-    setAiLoading(true);
-    try {
+  const _openAi = () =>
+    ai.run(async (shown) => {
       const address = await scope.hospitalService.fetchAiDiagnosisUrl();
-      if (!alive.current) return;
-      _openUrl(address);
-    } catch (e) {
-      if (alive.current) toast(`${t('加载失败')}：${errorText(e)}`);
-    } finally {
-      aiRunning.current = false;
-      if (alive.current) setAiLoading(false);
-    }
-  };
+      shown.ifShown(() => _openUrl(address));
+    });
 
   return (
     <PageFrame

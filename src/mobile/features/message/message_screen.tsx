@@ -6,9 +6,9 @@ import { useEffect, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chatbubbles, checkmarkDoneCircleOutline, chevronForward, notifications } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
-import { useAppNav, type RoutePath } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { routes, type RoutePath } from '../../app/route_paths';
+import { useAppNav } from '../../app/route_data';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings } from '../../l10n/locale_provider';
 import { dialogStack } from '../../widgets/app_dialog';
 import { DialogButtonRow, _dialogButton } from '../../widgets/dialog_button';
@@ -27,7 +27,7 @@ export function MessageScreen() {
   const scope = useAppScope();
   const strings = useStrings();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const store = MessageReadStore.instance;
   const marks = useStore(store);
 
@@ -52,7 +52,7 @@ export function MessageScreen() {
 
   const _open = async (path: RoutePath<MessageThreadArgs>, args: MessageThreadArgs) => {
     await nav.pushForResult(path, args);
-    if (alive.current) void tab.reload();
+    shown.ifShown(() => void tab.reload());
   };
 
   const _clear = async () => {

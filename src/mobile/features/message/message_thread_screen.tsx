@@ -8,9 +8,9 @@ import { Virtuoso } from 'react-virtuoso';
 import type { MessageAlarmBean, MessageChatBean } from '../../../shared/models/message_models';
 import { formatWireDay } from '../../../shared/utils/server_time';
 import { useAppScope } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav, useRouteData } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { pickDay } from '../../widgets/date_picker';
 import { DateTimeText } from '../../widgets/date_time_text';
@@ -44,7 +44,7 @@ export function MessageThreadScreen({ thread }: { thread: MessageThread }) {
   const scope = useAppScope();
   const strings = useStrings();
   const t = useTr();
-  const alive = useScreenAlive();
+  const whileShown = useWhileShown();
   const data = useRouteData();
   const args = data instanceof MessageThreadArgs ? data : new MessageThreadArgs('', '');
   const [day, setDay] = useState(() => new Date());
@@ -63,7 +63,7 @@ export function MessageThreadScreen({ thread }: { thread: MessageThread }) {
 
   const _pickDate = async () => {
     const picked = await pickDay({ initial: day, first: FIRST_DAY, last: new Date() });
-    if (picked && alive.current) setDay(midnight(picked));
+    if (picked) whileShown.ifShown(() => setDay(midnight(picked)));
   };
 
   const texts = THREAD_TEXTS[thread];

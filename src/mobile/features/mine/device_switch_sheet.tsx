@@ -7,17 +7,18 @@ import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { BoundDevice } from '../../../shared/models/mine_models';
 import type { MineRepository } from '../../../shared/repositories/mine_repository';
-import { mineError } from '../../app/mine_error';
 import { useTr } from '../../l10n/locale_provider';
 import { AppDialog } from '../../widgets/app_dialog';
 import { PrimaryButton } from '../../widgets/kit_buttons';
 import { SheetModal } from '../../widgets/sheet';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { afterUnbind, renamedInList, switchAfterUnbind, unbindQuestion } from './mine_rules';
+import { useSubmit } from '../../widgets/use_submit';
+import { confirmSwitch, renameRobot, unbindRobot, type SheetResult, type SwitchSheetParts } from './device_switch_flow';
+import { unbindQuestion } from './mine_rules';
 import robotPicture from './images/mobile_mine_current_equipment_img.svg';
 import './device_switch_sheet.css';
 
-export type SheetResult = 'scan' | undefined;
+export type { SheetResult } from './device_switch_flow';
 
 export interface DeviceSwitchSheetArgs {
   devices: readonly BoundDevice[];
@@ -58,79 +59,37 @@ function SheetBody({ args, close }: { args: DeviceSwitchSheetArgs; close: (value
   const [devices, setDevices] = useState<readonly BoundDevice[]>(() => [...args.devices]);
   const [selected, setSelected] = useState(args.currentId);
   const [currentId, setCurrentId] = useState(args.currentId);
-  const [busy, setBusy] = useState(false);
   // The sheet's state as the running step left it (the step reads it after its waits).
   const live = useRef({ devices, selected, currentId, shown: true });
   live.current = { ...live.current, devices, selected, currentId };
-  const shown = () => live.current.shown;
   const leave = (value: SheetResult) => {
     live.current.shown = false;
     close(value);
   };
+  // Busy while a request runs; once the sheet began to close, nothing more happens on it.
+  const submit = useSubmit({ open: () => live.current.shown });
+  const { busy } = submit;
 
-  const confirm = async () => {
-    if (busy) return;
-    if (selected === '' || selected === currentId) {
-      leave(undefined);
-      return;
-    }
-    setBusy(true);
-    try {
-      await repository.switchDevice(selected);
-      onChanged();
-      if (shown()) leave(undefined);
-    } catch (error) {
-      if (!shown()) return;
-      toast(mineError(error));
-      setBusy(false);
-    }
-  };
-
-  const rename = async (device: BoundDevice) => {
-    const name = await AppDialog.input('请输入设备名称', device.deviceName, '修改名称');
-    if (name === undefined || name === '' || !shown()) return;
-    setBusy(true);
-    try {
-      await repository.renameDevice(device.deviceId, name);
-      if (!shown()) return;
-      setDevices(renamedInList(live.current.devices, device.deviceId, name));
-      onChanged();
-    } catch (error) {
-      if (shown()) toast(mineError(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
-  };
-
-  const unbind = async (device: BoundDevice) => {
-    const ok = await AppDialog.confirm(unbindQuestion(t('确定解绑设备'), device.deviceName, t('该设备')), '解绑设备');
-    if (ok !== true || !shown()) return;
-    setBusy(true);
-    try {
-      await repository.unbindDevice(device.deviceId);
-      if (!shown()) return;
-      const next = afterUnbind(live.current, device.deviceId);
-      setDevices(next.devices);
-      setSelected(next.selected);
-      setCurrentId(next.currentId);
+  const parts: SwitchSheetParts = {
+    repository,
+    onChanged,
+    state: () => live.current,
+    setState: (next) => {
+      if (next.devices !== undefined) setDevices(next.devices);
+      if (next.selected !== undefined) setSelected(next.selected);
+      if (next.currentId !== undefined) setCurrentId(next.currentId);
       live.current = { ...live.current, ...next };
-      const target = switchAfterUnbind(next);
-      if (target !== null) {
-        try {
-          await repository.switchDevice(target);
-          if (shown()) setCurrentId(target);
-        } catch (error) {
-          if (shown()) toast(mineError(error));
-        }
-      }
-      onChanged();
-      if (shown()) toast(t('解绑成功'));
-    } catch (error) {
-      if (shown()) toast(mineError(error));
-    } finally {
-      if (shown()) setBusy(false);
-    }
+    },
+    leave,
+    toast,
+    tr: t,
+    askName: (device) => AppDialog.input('请输入设备名称', device.deviceName, '修改名称'),
+    askUnbind: (device) => AppDialog.confirm(unbindQuestion(t('确定解绑设备'), device.deviceName, t('该设备')), '解绑设备'),
+    submit: (work) => submit.run(work),
   };
+  const confirm = () => confirmSwitch(parts);
+  const rename = (device: BoundDevice) => renameRobot(parts, device);
+  const unbind = (device: BoundDevice) => unbindRobot(parts, device);
 
   return (
     <div className="mine-switch-sheet__body">

@@ -2,7 +2,7 @@
 // switch chip, the common functions, and the logout bar. The robot card loads when the tab
 // starts and again after every closing of the switch sheet; everything else is read from the
 // session at each render, so a new nickname, avatar or robot shows as soon as the scope says so.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   batteryHalfOutline,
@@ -20,16 +20,17 @@ import type { DeviceInfo } from '../../../shared/models/device_models';
 import { MineRepository } from '../../../shared/repositories/mine_repository';
 import { useAppScope, useStore } from '../../app/app_context';
 import { leaveToLogin } from '../../app/mine_actions';
-import { mineError } from '../../app/mine_error';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useAppLanguage, useStrings, useTr } from '../../l10n/locale_provider';
 import { UpdateDialog } from '../../widgets/update_dialog';
 import { MineAvatar, MineBackground, MineChevron, MineWhiteCard } from '../../widgets/mine_chrome';
 import { PageShell } from '../../widgets/page_shell';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { DeviceSwitchSheet, type DeviceSwitchSheetArgs, type SheetResult } from './device_switch_sheet';
+import type { SheetResult } from './device_switch_flow';
+import { DeviceSwitchSheet, type DeviceSwitchSheetArgs } from './device_switch_sheet';
+import { MineTabFlow } from './mine_flow';
 import { batteryText, robotCardName, userIdText, workHoursText } from './mine_rules';
 import robotPicture from './images/mobile_mine_current_equipment_img.svg';
 import './mine_screen.css';
@@ -41,7 +42,7 @@ export function MineScreen() {
   const t = useTr();
   const language = useAppLanguage();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const toast = useSnackBar();
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [workHours, setWorkHours] = useState('--');
@@ -52,43 +53,34 @@ export function MineScreen() {
   const avatarPath = session.avatarPath;
   const bound = session.robotDeviceId !== '';
 
-  // Only the latest load shows: one started before a switch may end after the next one.
-  const loadSeq = useRef(0);
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => alive.current && seq === loadSeq.current;
-    const repository = new MineRepository(scope.api, scope.session);
-    try {
-      const loaded = await repository.loadCurrentDevice();
-      if (!current()) return;
-      setDevice(loaded);
-      setWorkHours(repository.hoursText);
-    } catch {
-      // No message: the card falls back to the detail kept from the last load.
-      if (current()) setDevice(scope.homeRepository.getCachedRobotInfo());
-    }
-  }, [scope, alive]);
+  // The flow outlives renders; it reads the current hooks' values through this.
+  const latest = useRef({ toast, nav, t });
+  latest.current = { toast, nav, t };
+  const [flow] = useState(
+    () =>
+      new MineTabFlow({
+        repository: () => new MineRepository(scope.api, scope.session),
+        cachedRobot: () => scope.homeRepository.getCachedRobotInfo(),
+        shown,
+        toast: (text) => latest.current.toast(text),
+        tr: (text) => latest.current.t(text),
+        showRobot: (loaded, hours) => {
+          setDevice(loaded);
+          if (hours !== undefined) setWorkHours(hours);
+        },
+        openSheet: (devices, repository) =>
+          new Promise<SheetResult>((closed) =>
+            setSheet({ args: { devices, currentId: scope.session.robotDeviceId, repository, onChanged: () => scope.notify() }, closed }),
+          ),
+        scan: () => latest.current.nav.pushForResult(routes.scan),
+      }),
+  );
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void flow.loadRobot();
+  }, [flow]);
 
-  const openSheet = async () => {
-    const repository = new MineRepository(scope.api, scope.session);
-    let devices;
-    try {
-      devices = await repository.loadDevices();
-    } catch (error) {
-      if (alive.current) toast(mineError(error));
-      return;
-    }
-    if (!alive.current) return;
-    const result = await new Promise<SheetResult>((closed) =>
-      setSheet({ args: { devices, currentId: scope.session.robotDeviceId, repository, onChanged: () => scope.notify() }, closed }),
-    );
-    if (result === 'scan' && alive.current) await nav.pushForResult(routes.scan);
-    if (alive.current) await load();
-  };
+  const openSheet = () => flow.switchRobot();
 
   const name = robotCardName(device, bound, { quillon: strings.quillon, unbound: strings.unboundDevice });
   const logoutBar = (
@@ -96,7 +88,7 @@ export function MineScreen() {
       <button
         type="button"
         className="mine-logout__bar ion-activatable"
-        onClick={() => void leaveToLogin({ scope, nav, isShown: () => alive.current })}
+        onClick={() => void leaveToLogin({ scope, nav, shown })}
       >
         <IonIcon icon={logOutOutline} aria-hidden="true" />
         {strings.logout}

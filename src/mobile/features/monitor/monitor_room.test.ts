@@ -264,12 +264,46 @@ describe('MonitorRoom entry', () => {
     await s.close();
   });
 
+  it('reads odd event parameters without throwing, and nothing a parameter inherits', async () => {
+    const s = setup();
+    void s.monitor.start();
+    await tick(600);
+    const noToString = { toString: 1, valueOf: 2 };
+    const inherited = Object.create({ userId: ROBOT, available: true, errCode: -3340 }) as object;
+    const events = ['onExitRoom', 'onEnterRoom', 'onRemoteUserEnterRoom', 'onUserVideoAvailable', 'onFirstVideoFrame', 'onUserAudioAvailable', 'onError'] as const;
+    for (const event of events) {
+      for (const param of [noToString, Object.create(null), inherited, { userId: noToString, available: true }, Symbol('s')]) {
+        expect(() => s.room.emit(event, param)).not.toThrow();
+      }
+    }
+    expect(s.monitor.videoArrived).toBe(false);
+    expect(s.monitor.remoteUserId).toBe('');
+    expect(s.room.callsOf('muteRemoteAudio')).toEqual([]);
+    expect(s.room.callsOf('enterRoom')).toHaveLength(1);
+    expect(s.logs).toContain('监控 TRTC event=onEnterRoom param={"toString":1,"valueOf":2}');
+    await s.close();
+  });
+
   it('a service that fails to load says 进入监控失败 and still clears the progress', async () => {
     const s = setup({ roomLoad: async () => Promise.reject(new Error('no sdk')) });
     void s.monitor.start();
     await tick();
     expect(s.toasts).toEqual(['tr(进入监控失败)']);
     expect(s.monitor.connecting).toBe(false);
+    await s.close();
+  });
+
+  it('an entry the service refuses at once says 进入监控失败, clears the progress, and the pushes go on over the socket', async () => {
+    const s = setup();
+    s.room.enterError = Object.assign(new Error('schedule failed'), { code: 5500 });
+    void s.monitor.start();
+    await tick(600);
+    expect(s.toasts).toEqual(['tr(进入监控失败)']);
+    expect(s.monitor.connecting).toBe(false);
+    expect(s.monitor.inRoom).toBe(false);
+    const n = s.pushTimes().length;
+    await tick(4000);
+    expect(s.pushTimes().length).toBeGreaterThan(n);
     await s.close();
   });
 

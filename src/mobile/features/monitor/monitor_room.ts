@@ -7,6 +7,7 @@
 import { TrtcConfig } from '../../../shared/config/trtc_config';
 import { maskUserSig } from '../../../shared/utils/user_sig_generator';
 import { Notifier } from '../../app/notifier';
+import { eventText, readEventId, readEventInt, readEventMap } from './rtc_event_read';
 import { RTC_ROLE_ANCHOR, RTC_SCENE_VIDEOCALL, RTC_STREAM_MAIN, type RtcEventName, type RtcRoom } from '../../../platform/rtc_room/index';
 
 /** The camera words of the direction pad and the zoom tools. */
@@ -71,21 +72,6 @@ const REENTRY_CODE = -3340;
 /** A phone number for the log: its first three and last four digits. */
 export function maskPhone(phone: string): string {
   return phone.length > 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '***';
-}
-
-function readInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : -1;
-  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return -1;
-}
-
-function asMap(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function idOf(map: Record<string, unknown>): string {
-  const v = map.userId;
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
 export class MonitorRoom extends Notifier {
@@ -247,7 +233,7 @@ export class MonitorRoom extends Notifier {
   // ---- the service's events ----
 
   private readonly _onTrtcEvent = (event: RtcEventName, param: unknown): void => {
-    this._log(`监控 TRTC event=${event} param=${maskUserSig(typeof param === 'string' ? param : JSON.stringify(param) ?? String(param))}`);
+    this._log(`监控 TRTC event=${event} param=${maskUserSig(eventText(param))}`);
     if (this._disposed) return;
     switch (event) {
       case 'onExitRoom':
@@ -258,7 +244,7 @@ export class MonitorRoom extends Notifier {
         this._onEnterRoom(param);
         return;
       case 'onRemoteUserEnterRoom': {
-        const id = (typeof param === 'string' ? param : param === null || param === undefined ? '' : String(param)).trim();
+        const id = readEventId(param).trim();
         this._log(`监控远端进房 user=${id}`);
         if (id === '' || id === this.myUserId) return;
         this._remoteUserId = id;
@@ -268,9 +254,9 @@ export class MonitorRoom extends Notifier {
       default:
         break;
     }
-    const map = asMap(param);
+    const map = readEventMap(param);
     if (!map) return;
-    const id = idOf(map);
+    const id = readEventId(map.userId);
     switch (event) {
       case 'onUserVideoAvailable':
         if (map.available === true && id !== '') {
@@ -302,8 +288,8 @@ export class MonitorRoom extends Notifier {
   };
 
   private _onEnterRoom(param: unknown): void {
-    const result = readInt(param);
-    this._log(`监控进房结果: ${result} raw=${String(param)}`);
+    const result = readEventInt(param);
+    this._log(`监控进房结果: ${result} raw=${maskUserSig(eventText(param))}`);
     if (result >= 1) {
       this._inRoom = true;
       void this._bindRemoteView();
@@ -318,9 +304,9 @@ export class MonitorRoom extends Notifier {
     }
   }
 
-  private _onError(map: Record<string, unknown>): void {
+  private _onError(map: Readonly<Record<string, unknown>>): void {
     if (!this._mounted) return;
-    if (readInt(map.errCode) === REENTRY_CODE) {
+    if (readEventInt(map.errCode) === REENTRY_CODE) {
       if (!this._reentered) {
         this._reentered = true;
         void this._reenterRoom();

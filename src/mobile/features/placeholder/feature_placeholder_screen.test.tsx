@@ -6,7 +6,7 @@ import { LocaleProvider } from '../../l10n/locale_provider';
 import { AppNavContext, type AppNav } from '../../app/route_data';
 import { FeaturePlaceholderScreen } from './feature_placeholder_screen';
 import type { PlaceholderItem } from './feature_placeholder_screen';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 
 afterEach(cleanup);
 

@@ -2,7 +2,8 @@
 // sub-feature, each opening its route.
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useAppNav, type RoutePath } from '../../app/route_data';
+import { useAppNav } from '../../app/route_data';
+import type { RoutePath } from '../../app/route_paths';
 import { useTr, useTrDynamic } from '../../l10n/locale_provider';
 import { MobileContentCard, MobilePageScaffold } from '../../widgets/mobile_ui';
 import './feature_placeholder_screen.css';

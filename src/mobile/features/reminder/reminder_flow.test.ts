@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../shared/core/app_error';
 import { AlarmClockRemote, CreateAlarmRequest } from '../../../shared/models/reminder_models';
+import { shownGuard } from '../../app/shown_guard';
 import { _confirm, _openEditor, type ReminderDraft, type ReminderScreenPorts, type _EditorResult } from './reminder_flow';
 
 const draft: ReminderDraft = { hour: 8, minute: 30, content: '吃药', selected: new Set(['1']) };
@@ -26,7 +27,7 @@ function ports(results: (_EditorResult | undefined)[], overrides: Partial<Remind
       log.push('reload');
     }),
     toast: (m) => log.push(`toast ${m}`),
-    alive: () => true,
+    shown: shownGuard(() => true),
     tr: (t) => t,
     ...overrides,
   };
@@ -59,7 +60,7 @@ describe('_openEditor', () => {
   it('sends nothing when the editor is closed without a result, or the screen has gone', async () => {
     const closed = ports([undefined]);
     await _openEditor(closed.p, null);
-    const gone = ports([save()], { alive: () => false });
+    const gone = ports([save()], { shown: shownGuard(() => false) });
     await _openEditor(gone.p, null);
     for (const { p, log } of [closed, gone]) {
       expect(p.repo.createReminder).not.toHaveBeenCalled();
@@ -76,6 +77,19 @@ describe('_openEditor', () => {
     await _openEditor(p, new AlarmClockRemote({ id: 0, clockId: 0 }));
     expect(p.repo.deleteReminder).toHaveBeenCalledTimes(times);
     if (times) expect(p.repo.deleteReminder).toHaveBeenCalledWith(0);
+  });
+
+  it('a delete confirmed after the screen was left sends nothing', async () => {
+    let shown = true;
+    const { p } = ports([{ deleteRequested: true }], {
+      shown: shownGuard(() => shown),
+      confirmDelete: async () => {
+        shown = false;
+        return true;
+      },
+    });
+    await _openEditor(p, new AlarmClockRemote({ id: 4, clockId: 4 }));
+    expect(p.repo.deleteReminder).not.toHaveBeenCalled();
   });
 
   it('tells a failed delete with the whole error text', async () => {

@@ -1,10 +1,12 @@
 // What the smart-reminder screen does around its editor and chips: save what the editor
 // returns, ask before a delete, confirm a pending reminder. Plain code over the screen's
 // sheet, dialog, snack bar and reload, so it is tested without React.
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
+import type { NETWORK_TROUBLE_TEXT } from '../../../shared/core/app_error';
 import type { AlarmClockRemote, CreateAlarmRequest } from '../../../shared/models/reminder_models';
 import type { ReminderRepository } from '../../../shared/repositories/reminder_repository';
+import type { ShownGuard } from '../../app/shown_guard';
 import { reminderKey } from './reminder_rules';
+import { failureText } from '../../widgets/failure_text';
 
 /** What the user had entered in the editor, to open it again as it was. */
 export interface ReminderDraft {
@@ -27,9 +29,9 @@ export interface ReminderScreenPorts {
   confirmDelete(): Promise<boolean | undefined>;
   reload(): Promise<void>;
   toast(message: string): void;
-  /** The screen is still shown. */
-  alive(): boolean;
-  tr(text: '保存失败' | '删除失败'): string;
+  /** The screen's guard: each step after a wait runs only while it is shown. */
+  readonly shown: ShownGuard;
+  tr(text: '保存失败' | '删除失败' | typeof NETWORK_TROUBLE_TEXT): string;
 }
 
 /**
@@ -44,19 +46,19 @@ export async function _openEditor(ports: ReminderScreenPorts, alarm: AlarmClockR
     // Shown once the editor is back, so that the message stands above it.
     if (failure !== null) ports.toast(failure);
     const result = await closing;
-    if (result === undefined || !ports.alive()) return;
+    if (result === undefined || !ports.shown.isShown()) return;
     if (result.deleteRequested) {
       if (alarm === null) return;
       const yes = await ports.confirmDelete();
-      if (yes === true && ports.alive()) await _delete(ports, alarm);
+      if (yes === true) await ports.shown.ifShown(() => _delete(ports, alarm));
       return;
     }
     try {
       if (alarm === null) await ports.repo.createReminder(result.request);
       else await ports.repo.updateReminder(reminderKey(alarm), result.request);
     } catch (e) {
-      if (!ports.alive()) return;
-      failure = `${ports.tr('保存失败')}：${errorText(e)}`;
+      if (!ports.shown.isShown()) return;
+      failure = `${ports.tr('保存失败')}：${failureText(e, ports.tr)}`;
       draft = result.draft;
       continue;
     }
@@ -70,7 +72,7 @@ export async function _delete(ports: ReminderScreenPorts, alarm: AlarmClockRemot
   try {
     await ports.repo.deleteReminder(reminderKey(alarm));
   } catch (e) {
-    if (ports.alive()) ports.toast(`${ports.tr('删除失败')}：${errorText(e)}`);
+    ports.shown.ifShown(() => ports.toast(`${ports.tr('删除失败')}：${failureText(e, ports.tr)}`));
     return;
   }
   await ports.reload();
@@ -84,7 +86,7 @@ export async function _confirm(ports: ReminderScreenPorts, alarm: AlarmClockRemo
   try {
     await ports.repo.confirmReminder(key);
   } catch (e) {
-    if (ports.alive()) ports.toast(stripErrorPrefixes(errorText(e)));
+    ports.shown.ifShown(() => ports.toast(failureText(e, ports.tr, ['Exception: '])));
     return;
   }
   await ports.reload();

@@ -6,7 +6,7 @@ import { IonFab, IonIcon, IonRippleEffect } from '@ionic/react';
 import { add, calendarOutline, chevronDown, createOutline, medkit, notifications, repeat, restaurant, timeOutline } from 'ionicons/icons';
 import type { AlarmClockRemote } from '../../../shared/models/reminder_models';
 import { useAppScope } from '../../app/app_context';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { dialogStack } from '../../widgets/app_dialog';
 import { pickDay } from '../../widgets/date_picker';
@@ -29,7 +29,7 @@ export function SmartReminderScreen() {
   const repo = useAppScope().reminderRepository;
   const strings = useStrings();
   const t = useTr();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const snack = useSnackBar();
   const sheet = useSheet<_EditorResult>('reminder-sheet-modal');
   const [_search, setSearch] = useState('');
@@ -46,14 +46,13 @@ export function SmartReminderScreen() {
     confirmDelete: _confirmDelete,
     reload: list.reload,
     toast: snack,
-    alive: () => alive.current,
+    shown,
     tr: t,
   };
 
   const _pickDate = async () => {
     const picked = await pickDay({ initial: _date, first: FIRST_DAY, last: LAST_DAY });
-    if (picked === undefined || !alive.current) return;
-    setDate(picked);
+    if (picked !== undefined) shown.ifShown(() => setDate(picked));
   };
 
   const visible = _visible(_items, _tab, _search);

@@ -6,9 +6,9 @@ import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { createCameraScanner } from '../../../platform/scanner/index';
 import { createCameraPort } from '../../../platform/camera/index';
 import { useAppScope } from '../../app/app_context';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useTr } from '../../l10n/locale_provider';
 import { PageFrame } from '../../widgets/page_frame';
 import { useSnackBar } from '../../widgets/snack_bar';
@@ -60,7 +60,7 @@ export function ScanScreen() {
   }, [state]);
   // Popped while a binding runs (the router may keep the page mounted for a while): the camera
   // stops for good, and the binding's end neither tells anything nor goes home.
-  useScreenAlive(() => void state.dispose());
+  useWhileShown(() => void state.dispose());
   // Covered by another page (the help screen) or leaving: the camera stops; back on top: it runs.
   useIonViewDidEnter(() => void state.setPageActive(true));
   useIonViewWillLeave(() => void state.setPageActive(false));

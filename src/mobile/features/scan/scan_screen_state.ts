@@ -1,6 +1,6 @@
 // The scan-to-bind screen without its view: the camera's life, the one binding at a time, and the
 // album. The camera runs only while the page is on top and the app is in front.
-import { errorText, stripErrorPrefixes } from '../../../shared/core/app_error';
+import { failureText } from '../../widgets/failure_text';
 import type { BarcodeCapture, CameraScanner, ScanImage, ScannerPreview } from '../../../platform/scanner/index';
 import type { SourceText } from '../../l10n/app_tr';
 
@@ -132,7 +132,7 @@ export class ScanScreenState {
         await this._deps.bindDevice(scanned);
       } catch (error) {
         if (!this._mounted) return;
-        this._deps.toast(stripErrorPrefixes(errorText(error)));
+        this._deps.toast(failureText(error, this._deps.tr, ['Exception: ']));
         this.handled = false;
         this._deps.onChange();
         await this._startCamera();
@@ -159,7 +159,7 @@ export class ScanScreenState {
       if (!image || !this._mounted) return;
       capture = await this._deps.scanner.analyzeImage(image);
     } catch (error) {
-      if (this._mounted) toast(`${tr('识别失败')}：${stripErrorPrefixes(errorText(error))}`);
+      if (this._mounted) toast(`${tr('识别失败')}：${failureText(error, tr, ['Exception: '])}`);
       return;
     }
     if (!this._mounted) return;

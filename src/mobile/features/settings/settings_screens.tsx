@@ -8,17 +8,16 @@ import { createFileStore, type FileStore } from '../../../platform/files/index';
 import { agreementPages, buildSettings } from '../../../shared/config/build_settings';
 import { useAppScope, useStore } from '../../app/app_context';
 import { leaveToLogin } from '../../app/mine_actions';
-import { mineError } from '../../app/mine_error';
-import { routes } from '../../app/mobile_routes';
+import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { AppDialog } from '../../widgets/app_dialog';
 import { FitText } from '../../widgets/fit_text';
 import { MINE_TITLE_BLUE, MineAvatar, MineChevron, MineMenuRow, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { UpdateDialog } from '../../widgets/update_dialog';
-import { keepAvatarPicture } from './avatar_picture';
+import { changeAvatar, clearAgentMemory, renameUser, type SettingsParts } from './settings_flow';
 import appIcon from './images/mobile_app_icon.svg';
 import './settings_screens.css';
 
@@ -26,51 +25,32 @@ export function SettingsScreen({ camera = createCameraPort(), files = createFile
   const scope = useAppScope();
   useStore(scope);
   const strings = useStrings();
+  const t = useTr();
   const nav = useAppNav();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const toast = useSnackBar();
   const session = scope.session;
   const nickname = session.userName ?? '';
   const phone = session.phone ?? '';
 
-  const pickAvatar = async () => {
-    try {
-      const picked = await camera.pickImage({ source: 'gallery', quality: 80 });
-      if (picked === null || !alive.current) return;
-      const path = await keepAvatarPicture(files, picked);
-      if (!alive.current) return;
-      await session.setAvatarPath(path);
-      scope.notify();
-    } catch (error) {
-      // A gallery that cannot open leaves the avatar as it was, as a cancel does.
-      console.warn('avatar pick', error);
-    }
+  const parts: SettingsParts = {
+    session,
+    auth: scope.authRepository,
+    messages: scope.messageRepository,
+    notify: () => scope.notify(),
+    shown,
+    toast,
+    tr: t,
   };
-
-  const editName = async (initial: string) => {
-    const name = await AppDialog.input(strings.nicknameHint, initial, strings.editNickname, { confirmText: strings.save });
-    if (name === undefined || name === '' || !alive.current) return;
-    const userId = session.userId;
-    if (userId === null) return;
-    try {
-      await scope.authRepository.updateUserName(userId, name);
-      scope.notify();
-      if (alive.current) toast(strings.nicknameUpdated);
-    } catch (error) {
-      if (alive.current) toast(mineError(error));
-    }
-  };
-
-  const clearMemory = async () => {
-    const yes = await AppDialog.confirm(strings.clearMemoryMessage, strings.clearMemoryTitle, { cancelText: strings.thinkAgain, confirmText: strings.clearAnyway });
-    if (yes !== true || !alive.current) return;
-    try {
-      await scope.messageRepository.clearChatRecords();
-      if (alive.current) toast(strings.memoryCleared);
-    } catch (error) {
-      if (alive.current) toast(mineError(error));
-    }
-  };
+  const pickAvatar = () => changeAvatar(parts, camera, files);
+  const editName = (initial: string) =>
+    renameUser(parts, () => AppDialog.input(strings.nicknameHint, initial, strings.editNickname, { confirmText: strings.save }), strings.nicknameUpdated);
+  const clearMemory = () =>
+    clearAgentMemory(
+      parts,
+      () => AppDialog.confirm(strings.clearMemoryMessage, strings.clearMemoryTitle, { cancelText: strings.thinkAgain, confirmText: strings.clearAnyway }),
+      strings.memoryCleared,
+    );
 
   const openAgreement = (title: string, url: string) => nav.push(routes.agreement, { title, url });
 
@@ -133,7 +113,7 @@ export function SettingsScreen({ camera = createCameraPort(), files = createFile
           <MineMenuRow title={strings.deleteAccount} onTap={() => nav.push(routes.deleteAccount)} />
         </MineWhiteCard>
 
-        <button type="button" className="settings-logout ion-activatable" onClick={() => void leaveToLogin({ scope, nav, isShown: () => alive.current })}>
+        <button type="button" className="settings-logout ion-activatable" onClick={() => void leaveToLogin({ scope, nav, shown })}>
           {strings.logout}
         </button>
       </div>

@@ -253,6 +253,7 @@ const de: LanguageTable = {
     '暂无通话记录': 'Keine Anrufe',
     '未知联系人': 'Unbekannter Kontakt',
     '语音通话': 'Sprachanruf',
+    '音视频通话登录失败': 'Anmeldung für Audio- und Videoanrufe fehlgeschlagen',
     '视频呼叫机器人': 'Videoanruf an den Roboter',
     '语音呼叫机器人': 'Sprachanruf an den Roboter',
     '摔倒呼救': 'Sturz – Hilferuf',

@@ -253,6 +253,7 @@ const en: LanguageTable = {
     '暂无通话记录': 'No call history',
     '未知联系人': 'Unknown contact',
     '语音通话': 'Voice call',
+    '音视频通话登录失败': 'Could not sign in for voice and video calls',
     '视频呼叫机器人': 'Video call the robot',
     '语音呼叫机器人': 'Voice call the robot',
     '摔倒呼救': 'Fall SOS',

@@ -253,6 +253,7 @@ const es: LanguageTable = {
     '暂无通话记录': 'No hay llamadas',
     '未知联系人': 'Contacto desconocido',
     '语音通话': 'Llamada de voz',
+    '音视频通话登录失败': 'No se pudo iniciar sesión para las llamadas de voz y vídeo',
     '视频呼叫机器人': 'Videollamada al robot',
     '语音呼叫机器人': 'Llamada de voz al robot',
     '摔倒呼救': 'Caída – llamada de auxilio',

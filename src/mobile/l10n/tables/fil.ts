@@ -253,6 +253,7 @@ const fil: LanguageTable = {
     '暂无通话记录': 'Wala pang kasaysayan ng tawag',
     '未知联系人': 'Hindi kilalang contact',
     '语音通话': 'Voice call',
+    '音视频通话登录失败': 'Hindi nakapag-sign in para sa voice at video call',
     '视频呼叫机器人': 'I-video call ang robot',
     '语音呼叫机器人': 'I-voice call ang robot',
     '摔倒呼救': 'Tulong dahil sa pagkahulog',

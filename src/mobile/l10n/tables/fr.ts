@@ -253,6 +253,7 @@ const fr: LanguageTable = {
     '暂无通话记录': 'Aucun appel',
     '未知联系人': 'Contact inconnu',
     '语音通话': 'Appel vocal',
+    '音视频通话登录失败': 'Impossible de se connecter aux appels audio et vidéo',
     '视频呼叫机器人': 'Appel vidéo au robot',
     '语音呼叫机器人': 'Appel vocal au robot',
     '摔倒呼救': 'Chute\u00a0: appel à l\'aide',

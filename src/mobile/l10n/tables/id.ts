@@ -253,6 +253,7 @@ const id: LanguageTable = {
     '暂无通话记录': 'Belum ada riwayat panggilan',
     '未知联系人': 'Kontak tidak dikenal',
     '语音通话': 'Panggilan suara',
+    '音视频通话登录失败': 'Gagal masuk untuk panggilan suara dan video',
     '视频呼叫机器人': 'Panggilan video ke robot',
     '语音呼叫机器人': 'Panggilan suara ke robot',
     '摔倒呼救': 'Darurat jatuh',

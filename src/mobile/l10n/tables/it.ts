@@ -253,6 +253,7 @@ const it: LanguageTable = {
     '暂无通话记录': 'Nessuna chiamata',
     '未知联系人': 'Contatto sconosciuto',
     '语音通话': 'Chiamata vocale',
+    '音视频通话登录失败': 'Accesso alle chiamate vocali e video non riuscito',
     '视频呼叫机器人': 'Videochiamata al robot',
     '语音呼叫机器人': 'Chiamata vocale al robot',
     '摔倒呼救': 'Caduta – richiesta di soccorso',

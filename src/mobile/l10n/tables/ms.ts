@@ -253,6 +253,7 @@ const ms: LanguageTable = {
     '暂无通话记录': 'Tiada sejarah panggilan',
     '未知联系人': 'Kenalan tidak diketahui',
     '语音通话': 'Panggilan suara',
+    '音视频通话登录失败': 'Gagal log masuk untuk panggilan suara dan video',
     '视频呼叫机器人': 'Panggilan video ke robot',
     '语音呼叫机器人': 'Panggilan suara ke robot',
     '摔倒呼救': 'Kecemasan jatuh',

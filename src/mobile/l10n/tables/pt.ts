@@ -253,6 +253,7 @@ const pt: LanguageTable = {
     '暂无通话记录': 'Sem chamadas',
     '未知联系人': 'Contacto desconhecido',
     '语音通话': 'Chamada de voz',
+    '音视频通话登录失败': 'Não foi possível iniciar sessão nas chamadas de voz e vídeo',
     '视频呼叫机器人': 'Videochamada para o robô',
     '语音呼叫机器人': 'Chamada de voz para o robô',
     '摔倒呼救': 'Queda – pedido de socorro',

@@ -253,6 +253,7 @@ const vi: LanguageTable = {
     '暂无通话记录': 'Chưa có lịch sử cuộc gọi',
     '未知联系人': 'Liên hệ không xác định',
     '语音通话': 'Gọi thoại',
+    '音视频通话登录失败': 'Không thể đăng nhập cuộc gọi thoại và video',
     '视频呼叫机器人': 'Gọi video cho robot',
     '语音呼叫机器人': 'Gọi thoại cho robot',
     '摔倒呼救': 'Té ngã kêu cứu',

@@ -2,21 +2,22 @@
 // and, when refused, the reviewer's reason. The route data is the store's own record; the
 // page refreshes it from the server on entry, after a submission and after the edit page,
 // and writes the result into that same record, so the list and the family file see it.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp, person as personIcon } from 'ionicons/icons';
-import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
-import { EmergencyProfileSave, GENDER_FEMALE } from '../../../../shared/models/emergency_models';
+import { GENDER_FEMALE } from '../../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav, useRouteData } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { useWhileShown } from '../../../app/screen_life';
 import { trDynamic } from '../../../l10n/app_strings';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
+import { failureText } from '../../../widgets/failure_text';
 import { useSnackBar } from '../../../widgets/snack_bar';
 import { useSubmit } from '../../../widgets/use_submit';
-import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf } from '../../../app/family_profile';
+import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM } from '../../../app/family_profile';
 import { MemberCard, MemberSectionTitle } from './family_profile_chrome';
+import { MemberDetailFlow } from './member_detail_flow';
 import { MemberPage } from '../../../widgets/member_page';
 import { FamilyStore } from '../../../app/family_store';
 import { memberPhoneText } from './member_phone';
@@ -39,53 +40,37 @@ function MemberDetail({ profile }: { profile: FamilyProfile }) {
   const strings = useStrings();
   const t = useTr();
   const snack = useSnackBar('user-snack-bar');
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const store = FamilyStore.instance;
   useStore(store);
   const [expanded, setExpanded] = useState(true);
   const [loading, setLoading] = useState(true);
   // One review request per tap, however fast the second tap comes.
-  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => stripErrorPrefixes(errorText(e)) });
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => failureText(e, t, ['Exception: ']) });
 
-  const _load = useCallback(async () => {
-    try {
-      if (profile.contactId === null) return;
-      const remote = await repo.getProfile(profile.contactId);
-      // Copied even when the page has closed meanwhile: the record is the store's.
-      profile.applyRemote(remote);
-      store.touch();
-    } catch (e) {
-      if (alive.current) snack(stripErrorPrefixes(errorText(e)));
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [profile, repo, store, alive, snack]);
+  // The flow outlives renders; it reads the current hooks' values through this (a failure reads
+  // in the language of its moment, without loading again when the language changes).
+  const latest = useRef({ snack, nav, t });
+  latest.current = { snack, nav, t };
+  const [flow] = useState(
+    () =>
+      new MemberDetailFlow(profile, {
+        repo,
+        touchStore: () => store.touch(),
+        shown,
+        toast: (text) => latest.current.snack(text),
+        tr: (text) => latest.current.t(text),
+        loaded: () => setLoading(false),
+        openEdit: (p) => latest.current.nav.pushForResult(routes.memberEdit, p),
+      }),
+  );
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    void flow.refresh();
+  }, [flow]);
 
-  const _submitReview = () =>
-    submit.run(async () => {
-      if (profile.contactId === null) return;
-      await repo.saveProfile(
-        new EmergencyProfileSave({
-          contactId: profile.contactId,
-          persona: profile.persona,
-          voiceType: voiceTypeOf(profile.voice),
-          speakingStyle: profile.style,
-          familyPhrases: [],
-          memories: [],
-          submit: true,
-        }),
-      );
-      await _load();
-    });
-
-  const _edit = async () => {
-    await nav.pushForResult(routes.memberEdit, profile);
-    if (alive.current) await _load();
-  };
+  const _submitReview = () => submit.run(() => flow.submitReview());
+  const _edit = () => flow.edit();
 
   const body = loading ? (
     <div className="member-detail__centre">

@@ -6,21 +6,22 @@ import { useReducer, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline, person as personIcon } from 'ionicons/icons';
 import { createCameraPort, type CameraPort } from '../../../../platform/camera/index';
-import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
-import { AddContactRequest, GENDER_FEMALE, GENDER_MALE } from '../../../../shared/models/emergency_models';
+import { GENDER_FEMALE, GENDER_MALE } from '../../../../shared/models/emergency_models';
 import { useAppScope } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav, useRouteData } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { useWhileShown } from '../../../app/screen_life';
 import { useTr } from '../../../l10n/locale_provider';
-import { useSubmit, type SubmitCheck } from '../../../widgets/use_submit';
+import { failureText } from '../../../widgets/failure_text';
+import { useSubmit } from '../../../widgets/use_submit';
 import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
 import { MemberCard, MemberSectionTitle } from './family_profile_chrome';
 import { MemberPage } from '../../../widgets/member_page';
 import { FamilyStore } from '../../../app/family_store';
 import { MemberButtons, PillButton } from './member_buttons';
-import { formatPhoneInput, memberPhoneText, phoneDigits } from './member_phone';
-import { keepMemberPhoto, memberPhotoExists, MemberPhoto } from './member_photo';
+import { checkMemberPhone, pickMemberPhoto, saveMemberAndGoOn } from './member_edit_save';
+import { formatPhoneInput, memberPhoneText } from './member_phone';
+import { MemberPhoto } from './member_photo';
 import './member_edit_screen.css';
 import type { SourceText } from '../../../l10n/app_tr';
 
@@ -35,7 +36,7 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
   const session = useAppScope().session;
   const nav = useAppNav();
   const t = useTr();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const files = FamilyStore.instance.files;
   const [creating] = useState(() => !(data instanceof FamilyProfile));
   const [profile] = useState(() => {
@@ -46,22 +47,11 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
   const [nickname, setNickname] = useState(profile.nickname);
   const [name, setName] = useState(profile.realName);
   const [phone, setPhone] = useState(() => memberPhoneText(profile.phone));
-  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => stripErrorPrefixes(errorText(e)) });
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (e) => failureText(e, t, ['Exception: ']) });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const phoneField = useRef<HTMLInputElement>(null);
 
-  const _pickPhoto = async () => {
-    try {
-      const picked = await camera.pickImage({ source: 'gallery', quality: 85 });
-      if (picked === null) return;
-      profile.photoPath = await keepMemberPhoto(files, picked);
-      if (alive.current) rebuild();
-    } catch (error) {
-      // A gallery that cannot open (no permission) or a copy that cannot be written leaves
-      // the photo as it was, as a cancel does.
-      console.warn('member photo pick failed', error);
-    }
-  };
+  const _pickPhoto = () => pickMemberPhoto(profile, { camera, files, shown, changed: rebuild });
 
   const _gender = (value: number) => {
     profile.gender = value;
@@ -77,52 +67,16 @@ export function MemberEditScreen({ camera = createCameraPort() }: { camera?: Cam
 
   const _next = () =>
     submit.run(
-      (): SubmitCheck<string> => {
-        const digits = phoneDigits(phone);
-        return digits === '' ? { error: '请填写手机号' } : { request: digits };
-      },
-      async (digits, alive) => {
-        profile.nickname = nickname.trim();
-        profile.realName = name.trim();
-        profile.phone = digits;
-        profile.gender = profile.gender === GENDER_FEMALE ? GENDER_FEMALE : GENDER_MALE;
-        let avatar: string | null = null;
-        // A photo picked on this phone is uploaded with every save; without one the server keeps its avatar.
-        if (profile.photoPath !== null && (await memberPhotoExists(files, profile.photoPath))) {
-          avatar = await repo.uploadAvatar(profile.photoPath);
-          profile.faceUrl = avatar;
-        }
-        const roleName = profile.nickname !== '' ? profile.nickname : profile.realName;
-        if (profile.contactId === null) {
-          const id = await repo.addContact(
-            new AddContactRequest({
-              deviceId: session.robotDeviceId,
-              phone: digits,
-              roleName,
-              nickname: profile.nickname,
-              realName: profile.realName,
-              gender: profile.gender,
-              avatar,
-            }),
-          );
-          profile.contactId = id;
-          profile.key = String(id);
-          profile.status = MemberStatus.draft;
-        } else {
-          await repo.updateMember({
-            id: profile.contactId,
-            phone: digits,
-            nickname: profile.nickname,
-            realName: profile.realName,
-            gender: profile.gender,
-            roleName,
-            avatar,
-          });
-        }
-        if (!alive()) return;
-        const submitted = await nav.pushForResult(routes.memberPersona, profile);
-        if (submitted === true && alive()) nav.pop(true);
-      },
+      () => checkMemberPhone(phone),
+      (digits, shown) =>
+        saveMemberAndGoOn(profile, { nickname, name }, digits, {
+          repo,
+          files,
+          robotDeviceId: () => session.robotDeviceId,
+          shown,
+          openPersona: (p) => nav.pushForResult(routes.memberPersona, p),
+          close: () => nav.pop(true),
+        }),
     );
 
   const genderOption = (value: number, label: SourceText) => {

@@ -8,9 +8,9 @@ import { add } from 'ionicons/icons';
 import { AppError } from '../../../../shared/core/app_error';
 import { GENDER_FEMALE } from '../../../../shared/models/emergency_models';
 import { useAppScope, useStore } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { useWhileShown } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
 import { RefreshableList } from '../../../widgets/refreshable_list';
 import { SearchField } from '../../../widgets/search_field';
@@ -28,7 +28,7 @@ export function MemberListScreen() {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const store = FamilyStore.instance;
   useStore(store);
   const [search, setSearch] = useState('');
@@ -44,12 +44,12 @@ export function MemberListScreen() {
 
   const _add = async () => {
     await nav.pushForResult(routes.memberEdit);
-    if (alive.current) void list.reload();
+    shown.ifShown(() => void list.reload());
   };
 
   const _open = async (profile: FamilyProfile) => {
     await nav.pushForResult(routes.memberDetail, profile);
-    if (alive.current) await list.reload();
+    await shown.ifShown(list.reload);
   };
 
   const _delete = async (profile: FamilyProfile) => {

@@ -6,9 +6,9 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonIcon, IonRippleEffect, useIonActionSheet } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useAppScope, useStore } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav, useRouteData } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { useWhileShown } from '../../../app/screen_life';
 import { trDynamic } from '../../../l10n/app_strings';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
 import { useSnackBar } from '../../../widgets/snack_bar';
@@ -50,7 +50,7 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
   // The page is done once it was popped (the router may keep it mounted for a while), so that
   // a reply arriving later changes nothing, not even the member's record; a page pushed above
   // it, the voice sample, leaves it open.
-  useScreenAlive(() => vm.dispose());
+  const shown = useWhileShown(() => vm.dispose());
 
   /** A bottom sheet of Chinese choices, shown translated; gives the chosen Chinese text. */
   const pick = (choices: readonly SourceText[]) =>
@@ -67,7 +67,7 @@ function MemberPersona({ profile }: { profile: FamilyProfile }) {
 
   const _openVoiceSample = async () => {
     await nav.pushForResult(routes.voiceClone, profile);
-    if (vm.mounted) await vm.refreshVoiceFile();
+    await shown.ifShown(() => vm.refreshVoiceFile());
   };
 
   const _submit = async () => {

@@ -1,7 +1,7 @@
 // The persona step of adding or changing a family member: the persona text and its server
 // draft, voice and style, the phrase and memory editor, and the save for review. A plain
 // class; the screen renders its snapshot and forwards taps.
-import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
+import { failureText } from '../../../widgets/failure_text';
 import { EmergencyProfileSave, VOICE_TYPE_CLONED } from '../../../../shared/models/emergency_models';
 import type { EmergencyRepository } from '../../../../shared/repositories/emergency_repository';
 import type { FileStore } from '../../../../platform/files/index';
@@ -107,7 +107,7 @@ export class MemberPersonaViewModel extends Notifier {
   }
 
   private _sayError(error: unknown): void {
-    if (this._mounted) this._deps.showMessage(stripErrorPrefixes(errorText(error)));
+    if (this._mounted) this._deps.showMessage(failureText(error, this._deps.tr, ['Exception: ']));
   }
 
   /** Asks the server to draft voice, style, phrases and memories from the persona text. */

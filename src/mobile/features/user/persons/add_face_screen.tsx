@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { camera, eyeOutline, imageOutline, person as personIcon, sunnyOutline } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
-import { routes } from '../../../app/mobile_routes';
+import { routes } from '../../../app/route_paths';
 import { useAppNav } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { useWhileShown } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
 import { useSnackBar } from '../../../widgets/snack_bar';
 import { AllUserInformation } from '../../../../shared/models/user_models';
@@ -30,7 +30,7 @@ export function AddUserFaceScreen() {
   const strings = useStrings();
   const t = useTr();
   const snack = useSnackBar('user-snack-bar');
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const pickPhoto = usePickUserPhoto();
   const [nickname, setNickname] = useState('');
   const [photoPath, setPhotoPath] = useState<string | null>(null);
@@ -40,7 +40,7 @@ export function AddUserFaceScreen() {
 
   const onPickPhoto = async () => {
     const path = await pickPhoto();
-    if (path !== null && alive.current) setPhotoPath(path);
+    if (path !== null) shown.ifShown(() => setPhotoPath(path));
   };
 
   const submit = async () => {
@@ -55,7 +55,7 @@ export function AddUserFaceScreen() {
     try {
       const draft = new AllUserInformation({ faceUserName: name, gender: 1, userHealthWarnList: [] });
       const saved = await nav.pushForResult(routes.userProfile, new UserProfileArgs(draft, photoPath as string));
-      if (saved === true && alive.current) nav.pop(true);
+      if (saved === true) shown.ifShown(() => nav.pop(true));
     } finally {
       opening.current = false;
     }

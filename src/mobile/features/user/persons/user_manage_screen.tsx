@@ -6,9 +6,9 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add, createOutline, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
 import { serverMediaAddress } from '../../../app/media_address';
-import { routes } from '../../../app/mobile_routes';
-import { useAppNav, type RouteDataArgs, type RoutePath } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { routes, type RouteDataArgs, type RoutePath } from '../../../app/route_paths';
+import { useAppNav } from '../../../app/route_data';
+import { useWhileShown } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
 import { RefreshableList } from '../../../widgets/refreshable_list';
 import { SearchField } from '../../../widgets/search_field';
@@ -24,13 +24,13 @@ export function UserManageScreen() {
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const [search, setSearch] = useState('');
   const list = useLatestLoad(() => repo.getAllUsers(), [repo]);
 
   const openAndReload = async <D,>(path: RoutePath<D, boolean>, ...data: RouteDataArgs<D>) => {
     const saved = await nav.pushForResult(path, ...data);
-    if (saved === true && alive.current) void list.reload();
+    if (saved === true) shown.ifShown(() => void list.reload());
   };
 
   const remove = async (person: AllUserInformation) => {

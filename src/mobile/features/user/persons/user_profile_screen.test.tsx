@@ -63,6 +63,22 @@ describe('UserProfileScreen', () => {
     expect(input('SPO2|LOW|SPO2|LT').value).toBe('94');
   });
 
+  it('shows under each chip a low and a high card with the boxes of that sign, on the defaults for a new person', () => {
+    open(new AllUserInformation({ underCareId: 1, faceUserName: '奶奶' }));
+    tab('体征阈值');
+    const boxes = (card: string) => [...screen.getByRole('region', { name: card }).querySelectorAll('input')].map((i) => i.value);
+    const shown = ['血压', '心率', '血氧', '体温'].map((chip) => {
+      fireEvent.click(screen.getByRole('tab', { name: chip }));
+      return [chip, boxes('低危预警'), boxes('高危预警')];
+    });
+    expect(shown).toEqual([
+      ['血压', ['130', '90', '130', '90'], ['160', '120', '100', '60']],
+      ['心率', ['110', '55'], ['150', '130']],
+      ['血氧', ['94'], ['94']],
+      ['体温', ['40', '35'], ['40', '35']],
+    ]);
+  });
+
   it.each([
     ['http://x/f.png', 'http://x/f.png'],
     ['file:///data/data/app/shared_prefs/token.xml', null],

@@ -6,10 +6,10 @@ import { camera, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
 import { serverMediaAddress } from '../../../app/media_address';
 import { useAppNav, useRouteData } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { useWhileShown } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';
-import { errorText } from '../../../../shared/core/app_error';
 import { AllUserInformation } from '../../../../shared/models/user_models';
+import { failureText } from '../../../widgets/failure_text';
 import { UserPage, UserPrimaryButton } from '../../../widgets/user_page';
 import { useSubmit, type SubmitCheck } from '../../../widgets/use_submit';
 import { UserProfileArgs } from './user_profile_args';
@@ -39,7 +39,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
   const nav = useAppNav();
   const strings = useStrings();
   const t = useTr();
-  const alive = useScreenAlive();
+  const shown = useWhileShown();
   const pickPhoto = usePickUserPhoto();
 
   const [nickname, setNickname] = useState(user.faceUserName);
@@ -51,7 +51,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
   const [currentPhoto, setCurrentPhoto] = useState(photoPath);
   const [tab, setTab] = useState(0);
   const [metric, setMetric] = useState(0);
-  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (error) => `${t('保存失败')}：${errorText(error)}` });
+  const submit = useSubmit({ snackBarClass: 'user-snack-bar', errorText: (error) => `${t('保存失败')}：${failureText(error, t)}` });
   // Lives as long as this visit: it remembers a face registered by an earlier attempt.
   const [saver] = useState(() => new UserProfileSaver(scope.userRepository, () => scope.session.robotDeviceId));
 
@@ -60,7 +60,7 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
 
   const onPickPhoto = async () => {
     const path = await pickPhoto();
-    if (path !== null && alive.current) setCurrentPhoto(path);
+    if (path !== null) shown.ifShown(() => setCurrentPhoto(path));
   };
 
   const save = () =>
@@ -78,9 +78,9 @@ function UserProfileForm({ user, photoPath }: { user: AllUserInformation; photoP
         const refusal = saver.refusal(draft);
         return refusal !== null ? { error: refusal } : { request: draft };
       },
-      async (draft, alive) => {
+      async (draft, shown) => {
         await saver.save(draft);
-        if (alive()) nav.pop(true);
+        shown.ifShown(() => nav.pop(true));
       },
     );
 

@@ -9,7 +9,6 @@ import {
   thresholdText,
   WARN_FIELDS,
   warnFieldKey,
-  warnFieldsOf,
 } from './warning_thresholds';
 
 const metric = (metricCode: string, compareRule: string, warnValue: number, more: Partial<HealthMetricFields> = {}) =>
@@ -24,20 +23,6 @@ const fieldOf = (key: string) => {
 };
 
 const DEFAULTS = [130, 90, 130, 90, 160, 120, 100, 60, 110, 55, 150, 130, 94, 94, 40, 35, 40, 35];
-
-describe('the threshold table', () => {
-  it('holds 18 distinct fields with their defaults, 4/2/1/2 rows per card', () => {
-    expect(new Set(WARN_FIELDS.map(warnFieldKey)).size).toBe(18);
-    expect(WARN_FIELDS.map((f) => f.defaultValue)).toEqual(DEFAULTS);
-    expect(warnFieldKey(WARN_FIELDS[0])).toBe('BP|LOW|SBP|LT');
-    expect(['BP', 'HR', 'SPO2', 'TEMP'].map((t) => [warnFieldsOf(t, 'LOW').length, warnFieldsOf(t, 'HIGH').length])).toEqual([
-      [4, 4],
-      [2, 2],
-      [1, 1],
-      [2, 2],
-    ]);
-  });
-});
 
 describe('reading the stored rules (_stored)', () => {
   it.each([

@@ -10,7 +10,7 @@ import { createAudioPlayer } from '../../../../platform/audio_player/index';
 import { createAudioRecorder } from '../../../../platform/recorder/index';
 import { useAppScope, useStore } from '../../../app/app_context';
 import { useAppNav, useRouteData } from '../../../app/route_data';
-import { useScreenAlive } from '../../../app/screen_life';
+import { useWhileShown } from '../../../app/screen_life';
 import { useTr } from '../../../l10n/locale_provider';
 import { PrimaryButton } from '../../../widgets/kit_buttons';
 import { useSnackBar } from '../../../widgets/snack_bar';
@@ -56,7 +56,7 @@ function VoiceClone({ member }: { member: FamilyProfile | null }) {
   }, [vm]);
   // The router may keep a closed page mounted for a while; the microphone must not wait for
   // that: the page stops as soon as it is popped, and at the latest once it is out of sight.
-  useScreenAlive(() => vm.dispose());
+  useWhileShown(() => vm.dispose());
   useIonViewDidLeave(() => vm.dispose());
 
   const _save = async () => {

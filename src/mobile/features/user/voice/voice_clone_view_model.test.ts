@@ -3,7 +3,7 @@ import { FakeAudioFilePicker } from '../../../../platform/audio_picker/fake';
 import { FakeAudioPlayer } from '../../../../platform/audio_player/fake';
 import { MemoryFileStore } from '../../../../platform/files/fake';
 import { FakeAudioRecorder } from '../../../../platform/recorder/fake';
-import { toneWav } from '../../../../platform/recorder/wav_encoder';
+import { toneWav } from '../../../../platform/recorder/tone_wav';
 import { AppError } from '../../../../shared/core/app_error';
 import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, type FamilyProfileFields } from '../../../app/family_profile';
 import { uploadSeconds, voiceClock, VoiceCloneViewModel } from './voice_clone_view_model';

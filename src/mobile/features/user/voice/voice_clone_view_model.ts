@@ -2,7 +2,7 @@
 // at most 10 MB, a real WAV, MP3 or M4A), keep it as the member's one sample file, play it,
 // delete it, upload it as the member's custom voice. A plain class; the screen renders its
 // snapshot and forwards taps.
-import { errorText, stripErrorPrefixes } from '../../../../shared/core/app_error';
+import { failureText } from '../../../widgets/failure_text';
 import type { EmergencyRepository } from '../../../../shared/repositories/emergency_repository';
 import {
   allowedAudio,
@@ -413,7 +413,7 @@ export class VoiceCloneViewModel extends Notifier {
       this._writeProfile(s);
       return this._mounted;
     } catch (error) {
-      if (this._mounted) this._deps.showMessage(stripErrorPrefixes(errorText(error)));
+      if (this._mounted) this._deps.showMessage(failureText(error, this._deps.tr, ['Exception: ']));
       return false;
     } finally {
       if (this._mounted) {
