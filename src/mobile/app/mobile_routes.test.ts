@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_FEATURE_PAGES } from '../features/home/home_features';
-import { webViewPath } from './webview_address';
+import { webViewPath } from '../common/web/webview_address';
 import { isRouteAt, mobileRoutes, routeForPath, unknownRoute } from './mobile_routes';
 import { routes, routeAt } from './route_paths';
 import type { AppNav } from './route_data';

@@ -5,7 +5,7 @@
 //
 // A new route is one line here, `name: '/path' as RoutePath<data, result>`, and one line of the
 // screen table in mobile_routes.tsx, which the type check asks for.
-import type { FamilyProfile } from './family_profile';
+import type { FamilyProfile } from '../common/family/family_profile';
 import type { MessageThreadArgs } from '../features/message/message_thread_rules';
 import type { UserProfileArgs } from '../features/user/persons/user_profile_args';
 import type { AllUserInformation } from '../../shared/models/user_models';

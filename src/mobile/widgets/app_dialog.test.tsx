@@ -1,20 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocaleController } from '../l10n/app_language';
-import { AppStrings } from '../l10n/app_strings';
-import { LocaleProvider } from '../l10n/locale_provider';
-import { UpdateDialog } from './update_dialog';
 import { AppDialog, DialogHost, dialogStack } from './app_dialog';
 
 afterEach(() => {
   while (dialogStack.closeTop());
   cleanup();
 });
-
-async function english() {
-  return AppLocaleController.load({ preferences: { getString: () => 'en', setString: async () => {} }, syncUiLanguage: () => {} });
-}
 
 function host() {
   render(<DialogHost />);
@@ -87,28 +79,12 @@ describe('AppDialog.input', () => {
   });
 });
 
-describe('AppDialog.tip and UpdateDialog', () => {
+describe('AppDialog.tip', () => {
   it('shows one "知道了" button', async () => {
     host();
     const { result } = open(() => AppDialog.tip('已是最新版本', '检查更新'));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['知道了']);
     act(() => fireEvent.click(screen.getByRole('button')));
     await expect(result).resolves.toBeUndefined();
-  });
-
-  it('in English reads "Check for updates", "Already the latest version" and "OK"', async () => {
-    const controller = await english();
-    render(
-      <LocaleProvider controller={controller}>
-        <DialogHost />
-      </LocaleProvider>,
-    );
-    open(() => UpdateDialog.show(new AppStrings('en')));
-    expect(screen.getByText('Check for updates')).toBeTruthy();
-    expect(screen.getByText('Already the latest version')).toBeTruthy();
-    expect(screen.getByRole('button').textContent).toBe('OK');
-    // a title already in the current language stays as it is
-    open(() => AppDialog.tip('Already the latest version', 'Check for updates'));
-    expect(screen.getAllByText('Check for updates')).toHaveLength(2);
   });
 });

@@ -5,11 +5,11 @@
 import { Fragment } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useAppScope } from '../../app/app_context';
-import { leaveToLogin } from '../../app/mine_actions';
-import { mineError } from '../../app/mine_error';
+import { leaveToLogin } from '../../common/mine/mine_actions';
+import { mineError } from '../../common/mine/mine_error';
 import { useAppNav } from '../../app/route_data';
 import { useStrings, useTr } from '../../l10n/locale_provider';
-import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
+import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../common/mine/mine_chrome';
 import { useSubmit } from '../../widgets/use_submit';
 import './account_screens.css';
 

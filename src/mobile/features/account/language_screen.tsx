@@ -8,7 +8,7 @@ import { useAppScope } from '../../app/app_context';
 import { useWhileShown } from '../../app/screen_life';
 import { AppLanguage } from '../../l10n/app_language';
 import { useAppLanguage, useLocaleController, useStrings } from '../../l10n/locale_provider';
-import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
+import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../common/mine/mine_chrome';
 import { builtInLanguageOf, fetchRobotLanguages, type LanguageChoice } from './language_catalog';
 import './account_screens.css';
 

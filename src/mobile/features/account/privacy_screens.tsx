@@ -6,13 +6,13 @@ import { IonIcon, IonRippleEffect, IonSpinner, IonToggle } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { agreementPages } from '../../../shared/config/build_settings';
 import { useAppScope, useStore } from '../../app/app_context';
-import { leaveToLogin } from '../../app/mine_actions';
+import { leaveToLogin } from '../../common/mine/mine_actions';
 import { useAppNav } from '../../app/route_data';
 import { useWhileShown } from '../../app/screen_life';
-import { openableWebAddress, webViewSandbox } from '../../app/webview_address';
+import { openableWebAddress, webViewSandbox } from '../../common/web/webview_address';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { AppDialog } from '../../widgets/app_dialog';
-import { MineChevron, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
+import { MineChevron, MineSubScaffold, MineWhiteCard } from '../../common/mine/mine_chrome';
 import { useSnackBar } from '../../widgets/snack_bar';
 import './account_screens.css';
 

@@ -4,12 +4,12 @@
 import { Fragment, useRef, useState } from 'react';
 import { IonInput } from '@ionic/react';
 import { useAppScope } from '../../app/app_context';
-import { mineError } from '../../app/mine_error';
+import { mineError } from '../../common/mine/mine_error';
 import { useAppNav } from '../../app/route_data';
 import { useWhileShown } from '../../app/screen_life';
 import { apiAddressHint } from '../../l10n/app_tr';
 import { useStrings, useTr, useTrDynamic } from '../../l10n/locale_provider';
-import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../widgets/mine_chrome';
+import { MINE_TITLE_BLUE, MineSubScaffold, MineWhiteCard } from '../../common/mine/mine_chrome';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { customServer, initialCustomFields, initialServerChoice, internetServer, SERVER_CHOICE_LABELS, SERVER_CHOICES, type ServerChoice } from './server_choice';
 import './account_screens.css';

@@ -1,8 +1,8 @@
 // What the alarm detail makes of an alarm, its route data and its media addresses (which of
-// them it loads at all is the app's one rule, app/media_address.ts).
+// them it loads at all is the app's one rule, common/web/media_address.ts).
 import { MessageAlarmBean, type MessageAlarmFields } from '../../../shared/models/message_models';
 import { lenientInt, lenientIntOrNull, lenientText } from '../../../shared/utils/json_read';
-import { alarmKindOf, alarmKindTitle, type AlarmKindTitle } from '../../app/alarm_kind';
+import { alarmKindOf, alarmKindTitle, type AlarmKindTitle } from '../../common/alarm/alarm_kind';
 
 const PICTURE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.gif'];
 

@@ -2,7 +2,7 @@
 // text and the picker's bounds.
 import type { MessageAlarmFields } from '../../../shared/models/message_models';
 import { formatWireDay } from '../../../shared/utils/server_time';
-import { alarmKindOf, alarmKindTitle, alarmRecordTitle } from '../../app/alarm_kind';
+import { alarmKindOf, alarmKindTitle, alarmRecordTitle } from '../../common/alarm/alarm_kind';
 
 /** The chosen day as the requests send it: "2024-03-05". */
 export function _queryDate(day: Date): string {

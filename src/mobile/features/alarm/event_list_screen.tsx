@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { MessageAlarmBean } from '../../../shared/models/message_models';
 import { useAppScope } from '../../app/app_context';
-import { alarmDotDate, alarmKindOf, alarmKindTitle, alarmRecordTitle } from '../../app/alarm_kind';
+import { alarmDotDate, alarmKindOf, alarmKindTitle, alarmRecordTitle } from '../../common/alarm/alarm_kind';
 import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useWhileShown } from '../../app/screen_life';
 import { useStrings, useTr } from '../../l10n/locale_provider';
-import { AlarmGlyph } from '../../widgets/alarm_glyph';
+import { AlarmGlyph } from '../../common/alarm/alarm_glyph';
 import { pickDay } from '../../widgets/date_picker';
 import { DayChip } from '../../widgets/day_chip';
 import { NoDataPicture } from '../../widgets/no_data_picture';

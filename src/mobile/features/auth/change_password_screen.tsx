@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useAppScope } from '../../app/app_context';
 import { useAppNav } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
-import { MineSubScaffold } from '../../widgets/mine_chrome';
+import { MineSubScaffold } from '../../common/mine/mine_chrome';
 import { useSnackBar } from '../../widgets/snack_bar';
 import { AuthCodeSuffix, AuthErrorLine, AuthPrimaryButton, AuthTextField } from './auth_chrome';
 import { useAuthCountdown } from './auth_countdown';

@@ -4,7 +4,7 @@
 import type { CallRecord } from '../../../shared/models/call_record_models';
 import type { MessageAlarmBean } from '../../../shared/models/message_models';
 import { formatWireDay, parseServerTime } from '../../../shared/utils/server_time';
-import { AlarmKind, alarmKindOf, alarmKindTitle } from '../../app/alarm_kind';
+import { AlarmKind, alarmKindOf, alarmKindTitle } from '../../common/alarm/alarm_kind';
 
 export const UNKNOWN_CONTACT = '未知联系人';
 

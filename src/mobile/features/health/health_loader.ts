@@ -5,7 +5,7 @@ import { HealthDataPoint, HealthDataResponse, type PersonDayVitals, type Sphygmo
 import type { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
 import type { AllUserInformation } from '../../../shared/models/user_models';
 import { formatWireDay } from '../../../shared/utils/server_time';
-import { AlarmKind, alarmKindOf } from '../../app/alarm_kind';
+import { AlarmKind, alarmKindOf } from '../../common/alarm/alarm_kind';
 import { watchType } from './health_cards';
 
 /** The repositories the health screen reads (those of the app scope). */

@@ -6,7 +6,7 @@ import { AppError } from '../../../shared/core/app_error';
 import type { HospitalService } from '../../../shared/services/hospital_service';
 import { deferred, renderScreen } from '../../testing/screen_test_kit';
 import { InternetHospitalScreen } from './internet_hospital_screen';
-import { webViewPath } from '../../app/webview_address';
+import { webViewPath } from '../../common/web/webview_address';
 
 const toast = vi.fn();
 vi.mock('../../widgets/snack_bar', () => ({ useSnackBar: () => toast }));

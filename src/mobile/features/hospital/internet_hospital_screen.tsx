@@ -11,7 +11,7 @@ import aiDoctorIcon from './images/mobile_ai_doctor_app_icon.svg';
 import pharmacyIcon from './images/mobile_ding_dan_app_icon.svg';
 import onlineDoctorIcon from './images/mobile_future_doctor_app_icon.svg';
 import hospitalBackground from './images/hospital_doctor_bg.svg';
-import { webViewPath } from '../../app/webview_address';
+import { webViewPath } from '../../common/web/webview_address';
 import './internet_hospital.css';
 
 interface HospitalCardProps {

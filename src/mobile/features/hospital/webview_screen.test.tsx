@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../testing/screen_test_kit';
-import { webViewPath } from '../../app/webview_address';
+import { webViewPath } from '../../common/web/webview_address';
 import { AgreementScreen, WebViewPathScreen, WebViewScreen } from './webview_screen';
 
 afterEach(cleanup);

@@ -5,7 +5,7 @@ import { useRouteData } from '../../app/route_data';
 import { useTr } from '../../l10n/locale_provider';
 import { MobilePageScaffold } from '../../widgets/mobile_ui';
 import { agreementInput, type WebViewInput } from './webview_route_data';
-import { openableWebAddress, webViewAddressFromPath, webViewSandbox } from '../../app/webview_address';
+import { openableWebAddress, webViewAddressFromPath, webViewSandbox } from '../../common/web/webview_address';
 import './webview_screen.css';
 
 /**

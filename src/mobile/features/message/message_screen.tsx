@@ -12,7 +12,7 @@ import { useWhileShown } from '../../app/screen_life';
 import { useStrings } from '../../l10n/locale_provider';
 import { dialogStack } from '../../widgets/app_dialog';
 import { DialogButtonRow, _dialogButton } from '../../widgets/dialog_button';
-import { AssistantAvatar } from '../../widgets/assistant_avatar';
+import { AssistantAvatar } from '../../common/message/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
 import { RefreshableList } from '../../widgets/refreshable_list';
 import { useLatestLoad } from '../../widgets/use_latest_load';

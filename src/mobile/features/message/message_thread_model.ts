@@ -3,7 +3,7 @@
 // read is empty, a robot or alarm page that cannot be read keeps what was shown before.
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import type { MessageAlarmBean, MessageChatBean, PageResult } from '../../../shared/models/message_models';
-import { alarmDetailTime } from '../../app/alarm_kind';
+import { alarmDetailTime } from '../../common/alarm/alarm_kind';
 import { messageDay, type ThreadKeys } from './message_read_store';
 import { MessageThread, _chatsOnDay, type ChatHistorySource } from './message_thread_rules';
 

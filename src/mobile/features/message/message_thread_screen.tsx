@@ -15,7 +15,7 @@ import { useStrings, useTr } from '../../l10n/locale_provider';
 import { pickDay } from '../../widgets/date_picker';
 import { DateTimeText } from '../../widgets/date_time_text';
 import { DayChip } from '../../widgets/day_chip';
-import { AssistantAvatar } from '../../widgets/assistant_avatar';
+import { AssistantAvatar } from '../../common/message/assistant_avatar';
 import { PageFrame } from '../../widgets/page_frame';
 import { useLatestLoad } from '../../widgets/use_latest_load';
 import { VirtualRows, useScrollElement } from '../../widgets/virtual_rows';

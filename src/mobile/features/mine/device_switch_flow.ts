@@ -5,7 +5,7 @@
 import type { BoundDevice } from '../../../shared/models/mine_models';
 import type { NETWORK_TROUBLE_TEXT } from '../../../shared/core/app_error';
 import type { MineRepository } from '../../../shared/repositories/mine_repository';
-import { mineError } from '../../app/mine_error';
+import { mineError } from '../../common/mine/mine_error';
 import type { ShownGuard } from '../../app/shown_guard';
 import { afterUnbind, renamedInList, switchAfterUnbind, type SwitchSheetState } from './mine_rules';
 

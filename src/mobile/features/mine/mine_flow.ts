@@ -4,7 +4,7 @@
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import type { BoundDevice } from '../../../shared/models/mine_models';
 import type { MineRepository } from '../../../shared/repositories/mine_repository';
-import { mineError } from '../../app/mine_error';
+import { mineError } from '../../common/mine/mine_error';
 import type { ShownGuard } from '../../app/shown_guard';
 import type { FailureTr } from '../../widgets/failure_text';
 import type { SheetResult } from './device_switch_flow';

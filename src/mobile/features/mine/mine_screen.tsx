@@ -19,13 +19,13 @@ import {
 import type { DeviceInfo } from '../../../shared/models/device_models';
 import { MineRepository } from '../../../shared/repositories/mine_repository';
 import { useAppScope, useStore } from '../../app/app_context';
-import { leaveToLogin } from '../../app/mine_actions';
+import { leaveToLogin } from '../../common/mine/mine_actions';
 import { routes } from '../../app/route_paths';
 import { useAppNav } from '../../app/route_data';
 import { useWhileShown } from '../../app/screen_life';
 import { useAppLanguage, useStrings, useTr } from '../../l10n/locale_provider';
-import { UpdateDialog } from '../../widgets/update_dialog';
-import { MineAvatar, MineBackground, MineChevron, MineWhiteCard } from '../../widgets/mine_chrome';
+import { UpdateDialog } from '../../common/mine/update_dialog';
+import { MineAvatar, MineBackground, MineChevron, MineWhiteCard } from '../../common/mine/mine_chrome';
 import { PageShell } from '../../widgets/page_shell';
 import { useSnackBar } from '../../widgets/snack_bar';
 import type { SheetResult } from './device_switch_flow';

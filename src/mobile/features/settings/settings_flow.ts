@@ -7,7 +7,7 @@ import type { AuthRepository } from '../../../shared/repositories/auth_repositor
 import type { MessageRepository } from '../../../shared/repositories/message_repository';
 import type { UserSession } from '../../../shared/session/user_session';
 import type { ShownGuard } from '../../app/shown_guard';
-import { mineError } from '../../app/mine_error';
+import { mineError } from '../../common/mine/mine_error';
 import type { FailureTr } from '../../widgets/failure_text';
 import { keepAvatarPicture } from './avatar_picture';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../../platform/http';
 import { AppError, NETWORK_TROUBLE_TEXT } from '../../../../shared/core/app_error';
 import { EmergencyContactProfile, type EmergencyProfileSave } from '../../../../shared/models/emergency_models';
-import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
+import { FamilyProfile, MemberStatus } from '../../../common/family/family_profile';
 import { shownGuard } from '../../../app/shown_guard';
 import { MemberDetailFlow, type MemberDetailParts } from './member_detail_flow';
 

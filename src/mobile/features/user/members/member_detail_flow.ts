@@ -4,7 +4,7 @@
 // has closed meanwhile; only the page's own messages and ring wait for it to be shown.
 import { EmergencyProfileSave } from '../../../../shared/models/emergency_models';
 import type { EmergencyRepository } from '../../../../shared/repositories/emergency_repository';
-import { voiceTypeOf, type FamilyProfile } from '../../../app/family_profile';
+import { voiceTypeOf, type FamilyProfile } from '../../../common/family/family_profile';
 import type { ShownGuard } from '../../../app/shown_guard';
 import { failureText, type FailureTr } from '../../../widgets/failure_text';
 

@@ -6,8 +6,8 @@ import { AppError } from '../../../../shared/core/app_error';
 import { EmergencyContactProfile, EmergencyFamilyPhrase, EmergencyProfileSave } from '../../../../shared/models/emergency_models';
 import type { AppScope } from '../../../app/app_scope';
 import { renderScreen } from '../../../testing/screen_test_kit';
-import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
-import { FAMILY_FILE, FamilyStore } from '../../../app/family_store';
+import { FamilyProfile, MemberStatus } from '../../../common/family/family_profile';
+import { FAMILY_FILE, FamilyStore } from '../../../common/family/family_store';
 import { MemberDetailScreen } from './member_detail_screen';
 
 const snack = vi.fn();

@@ -4,7 +4,7 @@ import { MemoryFileStore } from '../../../../platform/files/fake';
 import { AppError } from '../../../../shared/core/app_error';
 import { GENDER_FEMALE, GENDER_MALE, type AddContactRequest } from '../../../../shared/models/emergency_models';
 import type { UpdateMemberArgs } from '../../../../shared/repositories/emergency_repository';
-import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
+import { FamilyProfile, MemberStatus } from '../../../common/family/family_profile';
 import { shownGuard } from '../../../app/shown_guard';
 import { checkMemberPhone, pickMemberPhoto, saveMemberAndGoOn, type MemberEditParts } from './member_edit_save';
 

@@ -5,7 +5,7 @@ import type { CameraPort } from '../../../../platform/camera/index';
 import type { FileStore } from '../../../../platform/files/index';
 import { AddContactRequest, GENDER_FEMALE, GENDER_MALE } from '../../../../shared/models/emergency_models';
 import type { EmergencyRepository } from '../../../../shared/repositories/emergency_repository';
-import { MemberStatus, type FamilyProfile } from '../../../app/family_profile';
+import { MemberStatus, type FamilyProfile } from '../../../common/family/family_profile';
 import type { ShownGuard } from '../../../app/shown_guard';
 import type { SubmitCheck } from '../../../widgets/use_submit';
 import { phoneDigits } from './member_phone';

@@ -8,8 +8,8 @@ import type { AddContactRequest } from '../../../../shared/models/emergency_mode
 import type { UpdateMemberArgs } from '../../../../shared/repositories/emergency_repository';
 import type { AppScope } from '../../../app/app_scope';
 import { deferred, renderScreen } from '../../../testing/screen_test_kit';
-import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
-import { FamilyStore } from '../../../app/family_store';
+import { FamilyProfile, MemberStatus } from '../../../common/family/family_profile';
+import { FamilyStore } from '../../../common/family/family_store';
 import { MemberEditScreen } from './member_edit_screen';
 
 const snack = vi.fn();

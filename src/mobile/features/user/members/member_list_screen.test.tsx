@@ -7,8 +7,8 @@ import { EmergencyContactMember } from '../../../../shared/models/emergency_mode
 import type { AppScope } from '../../../app/app_scope';
 import { AppDialog } from '../../../widgets/app_dialog';
 import { deferred, renderScreen } from '../../../testing/screen_test_kit';
-import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
-import { FAMILY_FILE, FamilyStore } from '../../../app/family_store';
+import { FamilyProfile, MemberStatus } from '../../../common/family/family_profile';
+import { FAMILY_FILE, FamilyStore } from '../../../common/family/family_store';
 import { MemberListScreen } from './member_list_screen';
 import { visibleMembers } from './member_search';
 

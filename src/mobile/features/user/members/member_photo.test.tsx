@@ -2,8 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/files/fake';
-import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
-import { FamilyStore } from '../../../app/family_store';
+import { FamilyProfile, MemberStatus } from '../../../common/family/family_profile';
+import { FamilyStore } from '../../../common/family/family_store';
 import { MemberPhoto } from './member_photo';
 
 afterEach(cleanup);

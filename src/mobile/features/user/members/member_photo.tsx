@@ -4,9 +4,9 @@
 import { useState, type ReactNode } from 'react';
 import type { FileStore } from '../../../../platform/files/index';
 import type { PickedImage } from '../../../../platform/camera/index';
-import { MEMBER_PHOTO_ROOT, type FamilyProfile } from '../../../app/family_profile';
-import { FamilyStore } from '../../../app/family_store';
-import { serverMediaAddress } from '../../../app/media_address';
+import { MEMBER_PHOTO_ROOT, type FamilyProfile } from '../../../common/family/family_profile';
+import { FamilyStore } from '../../../common/family/family_store';
+import { serverMediaAddress } from '../../../common/web/media_address';
 import { useFilePhotoUrl } from '../persons/user_photo';
 import './member_photo.css';
 

@@ -1,4 +1,4 @@
-import type { FamilyProfile } from '../../../app/family_profile';
+import type { FamilyProfile } from '../../../common/family/family_profile';
 
 /**
  * The rows of the member list: none before the first successful refresh from the server

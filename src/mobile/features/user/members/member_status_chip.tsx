@@ -1,6 +1,6 @@
 // The review status of a member as a small coloured chip (member list and detail page).
 import { useTr } from '../../../l10n/locale_provider';
-import { MemberStatus } from '../../../app/family_profile';
+import { MemberStatus } from '../../../common/family/family_profile';
 import './member_status_chip.css';
 import type { SourceText } from '../../../l10n/app_tr';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EmergencyFamilyPhrase } from '../../../../shared/models/emergency_models';
 import { FamilyPhraseEditor, splitLines } from './family_phrase_editor';
-import { FamilyProfile, MemberStatus } from '../../../app/family_profile';
+import { FamilyProfile, MemberStatus } from '../../../common/family/family_profile';
 
 const phrase = (tag: string, content: string) => new EmergencyFamilyPhrase(tag, content);
 const member = (fields: ConstructorParameters<typeof FamilyProfile>[2] = {}) => new FamilyProfile('7', MemberStatus.passed, fields);

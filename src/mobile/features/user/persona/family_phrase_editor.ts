@@ -1,7 +1,7 @@
 // The family phrases and the memories of the persona page: the rows being edited, how a
 // server draft fills them, and how their contents are collected (and refused) for a save.
 import { EmergencyFamilyPhrase } from '../../../../shared/models/emergency_models';
-import type { FamilyProfile } from '../../../app/family_profile';
+import type { FamilyProfile } from '../../../common/family/family_profile';
 import type { SourceText } from '../../../l10n/app_tr';
 
 export const GREETING_TAG = '问安';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/files/fake';
 import { AppError } from '../../../../shared/core/app_error';
 import { EmergencyFamilyPhrase, EmergencyPersonaDraft, type EmergencyProfileSave } from '../../../../shared/models/emergency_models';
-import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, type FamilyProfileFields } from '../../../app/family_profile';
+import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, type FamilyProfileFields } from '../../../common/family/family_profile';
 import { MemberPersonaViewModel } from './member_persona_view_model';
 
 function setup(fields: Partial<FamilyProfileFields> = {}, { draft = new EmergencyPersonaDraft(), failWith = null as string | null } = {}) {

@@ -6,8 +6,8 @@ import { EmergencyProfileSave, VOICE_TYPE_CLONED } from '../../../../shared/mode
 import type { EmergencyRepository } from '../../../../shared/repositories/emergency_repository';
 import type { FileStore } from '../../../../platform/files/index';
 import { FamilyPhraseEditor, MAX_TEXT_LENGTH } from './family_phrase_editor';
-import { MemberStatus, normalizeSpeakingStyle, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf, type FamilyProfile } from '../../../app/family_profile';
-import type { FamilyStore } from '../../../app/family_store';
+import { MemberStatus, normalizeSpeakingStyle, VOICE_CUSTOM, VOICE_SYSTEM, voiceTypeOf, type FamilyProfile } from '../../../common/family/family_profile';
+import type { FamilyStore } from '../../../common/family/family_store';
 import { Notifier } from '../../../app/notifier';
 
 export const SPEAKING_STYLES = ['温柔亲切', '活泼开朗', '沉稳耐心', '幽默风趣', '贴心陪伴'] as const;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { add, createOutline, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
-import { serverMediaAddress } from '../../../app/media_address';
+import { serverMediaAddress } from '../../../common/web/media_address';
 import { routes, type RouteDataArgs, type RoutePath } from '../../../app/route_paths';
 import { useAppNav } from '../../../app/route_data';
 import { useWhileShown } from '../../../app/screen_life';

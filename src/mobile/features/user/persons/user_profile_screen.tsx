@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { camera, person as personIcon } from 'ionicons/icons';
 import { useAppScope } from '../../../app/app_context';
-import { serverMediaAddress } from '../../../app/media_address';
+import { serverMediaAddress } from '../../../common/web/media_address';
 import { useAppNav, useRouteData } from '../../../app/route_data';
 import { useWhileShown } from '../../../app/screen_life';
 import { useStrings, useTr } from '../../../l10n/locale_provider';

@@ -16,10 +16,10 @@ import { PrimaryButton } from '../../../widgets/kit_buttons';
 import { useSnackBar } from '../../../widgets/snack_bar';
 import { AppDialog } from '../../../widgets/app_dialog';
 import { SwipeDeleteTile } from '../../../widgets/swipe_delete_tile';
-import { FamilyProfile } from '../../../app/family_profile';
+import { FamilyProfile } from '../../../common/family/family_profile';
 import { MemberCard } from '../members/family_profile_chrome';
 import { MemberPage } from '../../../widgets/member_page';
-import { FamilyStore } from '../../../app/family_store';
+import { FamilyStore } from '../../../common/family/family_store';
 import { voiceClock, VoiceCloneViewModel, type VoiceFile } from './voice_clone_view_model';
 import './voice_clone_screen.css';
 

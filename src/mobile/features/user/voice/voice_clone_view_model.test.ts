@@ -5,7 +5,7 @@ import { MemoryFileStore } from '../../../../platform/files/fake';
 import { FakeAudioRecorder } from '../../../../platform/recorder/fake';
 import { toneWav } from '../../../../platform/recorder/tone_wav';
 import { AppError } from '../../../../shared/core/app_error';
-import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, type FamilyProfileFields } from '../../../app/family_profile';
+import { FamilyProfile, MemberStatus, VOICE_CUSTOM, VOICE_SYSTEM, type FamilyProfileFields } from '../../../common/family/family_profile';
 import { uploadSeconds, voiceClock, VoiceCloneViewModel } from './voice_clone_view_model';
 
 const MP3 = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);

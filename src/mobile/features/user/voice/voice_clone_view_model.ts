@@ -19,8 +19,8 @@ import type { AudioFilePicker } from '../../../../platform/audio_picker/index';
 import { probeDuration, type AudioPlayer, type AudioSource } from '../../../../platform/audio_player/index';
 import type { AudioRecorder } from '../../../../platform/recorder/index';
 import type { FileStore } from '../../../../platform/files/index';
-import { VOICE_CUSTOM, type FamilyProfile } from '../../../app/family_profile';
-import { serverMediaAddress } from '../../../app/media_address';
+import { VOICE_CUSTOM, type FamilyProfile } from '../../../common/family/family_profile';
+import { serverMediaAddress } from '../../../common/web/media_address';
 import { importPath, recordingStem, VoiceSampleFiles } from './voice_sample_files';
 import { Notifier } from '../../../app/notifier';
 

@@ -3,7 +3,7 @@
 // way there. Every delete of the voice screen goes through here and is refused unless it
 // names a file in that folder or one of those temporary files, whatever a stored path says.
 import { baseName, type FileStore } from '../../../../platform/files/index';
-import { voiceFolderPath } from '../../../app/family_profile';
+import { voiceFolderPath } from '../../../common/family/family_profile';
 
 /** The temporary files the voice screen makes: "temp/voice_record_<ms>.<ext>" and "temp/voice_import_<ms>.<ext>". */
 const TEMP_SAMPLE = /^temp\/voice_(record|import)_\d+\.[a-z0-9]+$/;

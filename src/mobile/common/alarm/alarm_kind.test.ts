@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageAlarmBean } from '../../shared/models/message_models';
+import { MessageAlarmBean } from '../../../shared/models/message_models';
 import {
   AlarmKind,
   alarmDetailTime,

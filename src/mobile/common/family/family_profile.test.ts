@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { EmergencyContactMember, EmergencyContactProfile, EmergencyFamilyPhrase } from '../../shared/models/emergency_models';
+import { EmergencyContactMember, EmergencyContactProfile, EmergencyFamilyPhrase } from '../../../shared/models/emergency_models';
 import {
   FamilyProfile,
   MemberStatus,

@@ -2,8 +2,8 @@
 // their titles, glyph colours and the two time texts of the alarm screens. Plain TypeScript:
 // the alarm screens, the message threads, the call records and the health screen's moods all
 // read it, so it lives here rather than in one of those features.
-import type { MessageAlarmFields } from '../../shared/models/message_models';
-import { pad2, parseServerTime } from '../../shared/utils/server_time';
+import type { MessageAlarmFields } from '../../../shared/models/message_models';
+import { pad2, parseServerTime } from '../../../shared/utils/server_time';
 
 export type AlarmKindName = 'fall' | 'vital' | 'emotion' | 'posture';
 

@@ -1,6 +1,6 @@
 // "Check for updates": the app has no update channel, so it always reports the latest version.
-import { AppDialog } from './app_dialog';
-import { AppStrings, type StringsContext } from '../l10n/app_strings';
+import { AppDialog } from '../../widgets/app_dialog';
+import { AppStrings, type StringsContext } from '../../l10n/app_strings';
 
 export const UpdateDialog = {
   show(context: StringsContext | null | undefined): Promise<void> {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RoutePath } from './route_paths';
-import { HttpError } from '../../platform/http';
-import { AppError, StateError } from '../../shared/core/app_error';
+import type { RoutePath } from '../../app/route_paths';
+import { HttpError } from '../../../platform/http';
+import { AppError, StateError } from '../../../shared/core/app_error';
 import { leaveToLogin } from './mine_actions';
 import { mineError } from './mine_error';
-import { shownGuard } from './shown_guard';
+import { shownGuard } from '../../app/shown_guard';
 
 describe('mineError', () => {
   it.each([

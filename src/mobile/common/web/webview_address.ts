@@ -1,6 +1,6 @@
 // Which addresses the in-app web view opens, and how it reads them from its route. Shared: any
 // screen that opens a page through "/webview/" builds its path here.
-import { routes, routeAt, type RoutePath } from './route_paths';
+import { routes, routeAt, type RoutePath } from '../../app/route_paths';
 
 /** The prefix of the web view's route; the rest of the path is the page address as one encoded segment. */
 export const webViewRoutePrefix = '/webview/';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/fake';
-import { renderScreen } from '../testing/screen_test_kit';
-import defaultAvatar from './images/mobile_mine_head_portrait_img.svg';
+import { MemoryFileStore } from '../../../platform/files/fake';
+import { renderScreen } from '../../testing/screen_test_kit';
+import defaultAvatar from '../../widgets/images/mobile_mine_head_portrait_img.svg';
 import { MINE_TITLE_BLUE, MineAvatar, MineMenuRow, MineSubScaffold } from './mine_chrome';
 
 afterEach(cleanup);

@@ -1,10 +1,10 @@
 // The process-wide list of family members, kept in "family_members.json" in the app's private
 // data so that what only the phone knows survives restarts. Screens read `profiles`, change a
 // record in place and call `touch`; the member list refills the store from the server.
-import { createFileStore, SerialFileWriter, type FileStore } from '../../platform/files/index';
-import { isJsonMap } from '../../shared/utils/json_read';
+import { createFileStore, SerialFileWriter, type FileStore } from '../../../platform/files/index';
+import { isJsonMap } from '../../../shared/utils/json_read';
 import { FamilyProfile, MEMBER_PHOTO_ROOT, VOICE_CLONE_ROOT, voiceFolderName } from './family_profile';
-import { Notifier } from './notifier';
+import { Notifier } from '../../app/notifier';
 
 export const FAMILY_FILE = 'data/family_members.json';
 /** Where a family file that could not be read is moved, with the time of the move appended. */

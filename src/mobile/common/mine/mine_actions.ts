@@ -1,7 +1,7 @@
 // Signing out of the account area to the login screen.
 
-import { routes, type RoutePath } from './route_paths';
-import type { ShownGuard } from './shown_guard';
+import { routes, type RoutePath } from '../../app/route_paths';
+import type { ShownGuard } from '../../app/shown_guard';
 
 export interface LeaveToLoginParts {
   scope: { logout(): Promise<void> };

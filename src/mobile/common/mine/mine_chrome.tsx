@@ -10,15 +10,15 @@
 //   <MineSubScaffold title={...} scroll={false}><RefreshableList ... /></MineSubScaffold>
 //       a body that brings its own IonContent (pull-to-refresh)
 //
-// The area's two helpers that are not views: mineError (app/mine_error.ts) and leaveToLogin
-// (app/mine_actions.ts).
+// The area's two helpers that are not views: mineError (mine_error.ts) and leaveToLogin
+// (mine_actions.ts).
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { createFileStore, type FileStore } from '../../platform/files/index';
-import { useFilePhotoUrl } from './file_photo';
-import { PageFrame } from './page_frame';
-import defaultAvatar from './images/mobile_mine_head_portrait_img.svg';
+import { createFileStore, type FileStore } from '../../../platform/files/index';
+import { useFilePhotoUrl } from '../../widgets/file_photo';
+import { PageFrame } from '../../widgets/page_frame';
+import defaultAvatar from '../../widgets/images/mobile_mine_head_portrait_img.svg';
 import './mine_chrome.css';
 
 export const MINE_TITLE_DARK = '#1A1A1A';

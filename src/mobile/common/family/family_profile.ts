@@ -13,7 +13,7 @@ import {
   VOICE_TYPE_SYSTEM,
   type EmergencyContactMember,
   type EmergencyContactProfile,
-} from '../../shared/models/emergency_models';
+} from '../../../shared/models/emergency_models';
 import {
   DecodeError,
   isJsonMap,
@@ -22,7 +22,7 @@ import {
   strictIntOrNull,
   strictTextOrNull,
   type JsonMap,
-} from '../../shared/utils/json_read';
+} from '../../../shared/utils/json_read';
 
 /** Review status; the numbers are what the family file stores. */
 export enum MemberStatus {

@@ -1,7 +1,7 @@
 // The round glyph that tells an alarm's kind at a glance: the kind's colour and icon.
 import { IonIcon } from '@ionic/react';
 import { bandage, person, sad, walk } from 'ionicons/icons';
-import { alarmKindColours, type AlarmKind, type AlarmKindName } from '../app/alarm_kind';
+import { alarmKindColours, type AlarmKind, type AlarmKindName } from './alarm_kind';
 
 const ICONS: Record<AlarmKindName, string> = { fall: bandage, vital: person, emotion: sad, posture: walk };
 

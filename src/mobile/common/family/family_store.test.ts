@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/fake';
+import { MemoryFileStore } from '../../../platform/files/fake';
 import { FamilyProfile, MemberStatus } from './family_profile';
 import { FAMILY_FILE, FamilyStore } from './family_store';
 
