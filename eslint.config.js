@@ -18,7 +18,11 @@ function layerBreach(from, to) {
   if (['shared', 'call', 'native'].includes(layer) && to[0] === 'mobile') return `src/${layer} is plain TypeScript and never imports src/mobile`;
   if (layer === 'platform' && (to[0] === 'shared' || to[0] === 'mobile')) return 'src/platform never imports src/shared or src/mobile';
   if (layer === 'mobile' && area === 'features' && from.length > 3 && to[0] === 'mobile' && to[1] === 'features' && to.length > 3 && to[2] !== feature) {
-    return `features/${feature} never imports another feature's files (features/${to[2]}): move what both need to widgets/ or app/`;
+    return `features/${feature} never imports another feature's files (features/${to[2]}): move what both need to common/<area>/ (or, a generic screen piece, to widgets/)`;
+  }
+  if (layer === 'mobile' && area === 'common' && to[0] === 'mobile' && to[1] === 'features') return 'common/ is what features share and never imports a feature';
+  if (layer === 'mobile' && area === 'widgets' && to[0] === 'mobile' && (to[1] === 'features' || to[1] === 'common')) {
+    return `widgets/ is the screen kit and never imports area code (${to[1]}/)`;
   }
   return null;
 }
