@@ -1,13 +1,10 @@
 // The alarm list's own rules: the day it asks for, which rows a search keeps, the date chip's
 // text and the picker's bounds.
 import type { MessageAlarmFields } from '../../../shared/models/message_models';
-import { formatWireDay } from '../../../shared/utils/server_time';
 import { alarmKindOf, alarmKindTitle, alarmRecordTitle } from '../../common/alarm/alarm_kind';
 
-/** The chosen day as the requests send it: "2024-03-05". */
-export function _queryDate(day: Date): string {
-  return formatWireDay(day);
-}
+/** The chosen day as the requests send it: "2024-03-05" (the app's one rule of the wire day). */
+export { formatWireDay as _queryDate } from '../../../shared/utils/server_time';
 
 type SearchedAlarm = Pick<MessageAlarmFields, 'eventDesc' | 'eventType' | 'createTime'> & { askSummary?: string | null };
 

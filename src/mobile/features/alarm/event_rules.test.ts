@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageAlarmBean } from '../../../shared/models/message_models';
+import { formatWireDay } from '../../../shared/utils/server_time';
 import { _image, alarmBubbleTexts, alarmOfRouteData, alarmTypeText } from './event_detail_rules';
 import { monthDayText } from '../../widgets/day_chip';
 import { _queryDate, _visible, lastPickableDay } from './event_list_rules';
@@ -35,6 +36,7 @@ describe('the alarm list', () => {
     [new Date(2026, 11, 25), '2026-12-25', '12-25'],
   ])('%s is sent as %s and shown as %s', (day, wire, chip) => {
     expect(_queryDate(day)).toBe(wire);
+    expect(_queryDate).toBe(formatWireDay);
     expect(monthDayText(day)).toBe(chip);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallRecord } from '../../../shared/models/call_record_models';
 import { MessageAlarmBean } from '../../../shared/models/message_models';
+import { formatWireDay } from '../../../shared/utils/server_time';
 import { _daily, _emergency, _emergencyTitle, _nameOf, _queryDate, _sameDay } from './call_record_rules';
 
 const call = (phone: string | null, startTime = '2024-03-05 09:12:00') => new CallRecord(1, 'R1', phone, 'audio', startTime, 0);
@@ -42,6 +43,7 @@ describe('call records', () => {
     expect(_sameDay('2024-03-06 00:00:00', day)).toBe(false);
     expect(_sameDay('昨天', day)).toBe(false);
     expect(_queryDate(day)).toBe('2024-03-05');
+    expect(_queryDate).toBe(formatWireDay);
   });
 
   it('filters both tabs by the untranslated texts', () => {

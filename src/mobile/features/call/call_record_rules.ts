@@ -3,7 +3,7 @@
 // React; matching is a plain substring test on the untranslated texts.
 import type { CallRecord } from '../../../shared/models/call_record_models';
 import type { MessageAlarmBean } from '../../../shared/models/message_models';
-import { formatWireDay, parseServerTime } from '../../../shared/utils/server_time';
+import { parseServerTime } from '../../../shared/utils/server_time';
 import { AlarmKind, alarmKindOf, alarmKindTitle } from '../../common/alarm/alarm_kind';
 
 export const UNKNOWN_CONTACT = '未知联系人';
@@ -43,10 +43,8 @@ export function _sameDay(text: string, day: Date): boolean {
   return t !== null && t.year === day.getFullYear() && t.month === day.getMonth() + 1 && t.day === day.getDate();
 }
 
-/** The chosen day as the server reads it ("2024-03-05"). */
-export function _queryDate(day: Date): string {
-  return formatWireDay(day);
-}
+/** The chosen day as the server reads it ("2024-03-05"; the app's one rule of the wire day). */
+export { formatWireDay as _queryDate } from '../../../shared/utils/server_time';
 
 /** The everyday calls of the day that match the search (by name or phone). */
 export function _daily(

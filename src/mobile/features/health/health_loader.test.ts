@@ -3,6 +3,7 @@ import { ChildDeviceInfo } from '../../../shared/models/device_models';
 import { HealthDataPoint, HealthDataResponse, PersonDayVitals, SphygmomanometerData } from '../../../shared/models/health_models';
 import { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
 import { AllUserInformation } from '../../../shared/models/user_models';
+import { formatWireDay } from '../../../shared/utils/server_time';
 import { monthDayText } from '../../widgets/day_chip';
 import { _careId, _queryDate, _selectWeekday, loadHealthDay, weekDays, type HealthSources } from './health_loader';
 
@@ -147,5 +148,6 @@ describe('the week strip', () => {
     expect(weekDays(new Date(2026, 11, 31)).map(_queryDate)[6]).toBe('2027-01-03');
     expect(monthDayText(new Date(2026, 11, 5))).toBe('12-5');
     expect(_queryDate(new Date(2026, 11, 5))).toBe('2026-12-05');
+    expect(_queryDate).toBe(formatWireDay);
   });
 });

@@ -4,7 +4,6 @@ import type { ChildDeviceInfo } from '../../../shared/models/device_models';
 import { HealthDataPoint, HealthDataResponse, type PersonDayVitals, type SphygmomanometerData } from '../../../shared/models/health_models';
 import type { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
 import type { AllUserInformation } from '../../../shared/models/user_models';
-import { formatWireDay } from '../../../shared/utils/server_time';
 import { AlarmKind, alarmKindOf } from '../../common/alarm/alarm_kind';
 import { watchType } from './health_cards';
 
@@ -26,10 +25,8 @@ export interface HealthDay {
   moods: MessageAlarmBean[];
 }
 
-/** The day as the requests send it: "2026-03-07". */
-export function _queryDate(day: Date): string {
-  return formatWireDay(day);
-}
+/** The day as the requests send it: "2026-03-07" (the app's one rule of the wire day). */
+export { formatWireDay as _queryDate } from '../../../shared/utils/server_time';
 
 const BLOOD_PRESSURE_METER = 2;
 

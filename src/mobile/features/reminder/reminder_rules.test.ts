@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AlarmClockRemote } from '../../../shared/models/reminder_models';
+import { formatWireDay } from '../../../shared/utils/server_time';
 import { loadLanguageTable } from '../../l10n/language_tables';
 import {
   _checked,
@@ -141,6 +142,7 @@ describe('the list', () => {
   ])('%s: chip %s, request %s', (date, chip, wire) => {
     expect(dateChipText(date)).toBe(chip);
     expect(_queryDate(date)).toBe(wire);
+    expect(_queryDate).toBe(formatWireDay);
   });
 
   it.each([

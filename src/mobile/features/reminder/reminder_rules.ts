@@ -3,7 +3,6 @@
 //
 // Weekdays here are "0" (Sunday) to "6" (Saturday), the numbering of the reminder endpoints.
 import { CreateAlarmRequest } from '../../../shared/models/reminder_models';
-import { formatWireDay } from '../../../shared/utils/server_time';
 import { trText } from '../../l10n/app_tr';
 import type { StringsContext } from '../../l10n/app_strings';
 
@@ -144,10 +143,8 @@ export function _visible<R extends Pick<ReminderLike, 'confirmed' | 'content'>>(
   });
 }
 
-/** The wire day of the chosen date: 2024-03-05. */
-export function _queryDate(date: Date): string {
-  return formatWireDay(date);
-}
+/** The wire day of the chosen date: 2024-03-05 (the app's one rule of the wire day). */
+export { formatWireDay as _queryDate } from '../../../shared/utils/server_time';
 
 /** The date chip's text: 3-5 for 5 March. */
 export function dateChipText(date: Date): string {
