@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../utils/json_read';
+import * as models from './device_models';
 import { AddDeviceRequest, ChildDeviceInfo, DeviceInfo, UpdateDeviceInfo } from './device_models';
 
 const p = (n: number) => String(n).padStart(2, '0');
@@ -68,6 +69,18 @@ describe('ChildDeviceInfo', () => {
     expect(Object.keys(c.toJson())).toEqual(['id', 'dcId', 'deviceId', 'underCareId', 'type', 'createTime', 'userId', 'deviceName', 'online']);
     expect(c.toJson().underCareId).toBeNull();
     expect(c.copyWith({ online: 0 }).toJson()).toEqual({ ...c.toJson(), online: 0 });
+  });
+
+  it('names the six kind codes of its type', () => {
+    const codes = Object.entries(models).filter(([name]) => name.startsWith('CHILD_DEVICE_'));
+    expect(Object.fromEntries(codes)).toEqual({
+      CHILD_DEVICE_SMART_WATCH: 0,
+      CHILD_DEVICE_FALL_CAMERA: 1,
+      CHILD_DEVICE_BLOOD_PRESSURE_METER: 2,
+      CHILD_DEVICE_RADAR: 3,
+      CHILD_DEVICE_OXIMETER: 4,
+      CHILD_DEVICE_EARPHONES: 5,
+    });
   });
 });
 

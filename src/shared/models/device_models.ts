@@ -135,11 +135,23 @@ export function _deviceInt(value: unknown): number {
   return _deviceIntOrNull(value) ?? 0;
 }
 
+/**
+ * The accessory kind codes of `ChildDeviceInfo.type`. Plain constants, which the build writes
+ * into the screens that compare with them, so the start-up's copy of this file carries none.
+ */
+export const CHILD_DEVICE_SMART_WATCH = 0;
+export const CHILD_DEVICE_FALL_CAMERA = 1;
+export const CHILD_DEVICE_BLOOD_PRESSURE_METER = 2;
+export const CHILD_DEVICE_RADAR = 3;
+export const CHILD_DEVICE_OXIMETER = 4;
+export const CHILD_DEVICE_EARPHONES = 5;
+
 export interface ChildDeviceInfoFields {
   id: number;
   dcId: string;
   deviceId: string;
   underCareId: number | null;
+  /** The accessory kind code (CHILD_DEVICE_...). */
   type: number;
   createTime: string;
   userId: number;

@@ -1,8 +1,8 @@
 // Adding an accessory under the current robot, without its view: pick a kind, scan its code,
 // confirm Wi-Fi for a radar, name it, send it. One add request at a time.
 import { failureText } from '../../widgets/failure_text';
-import { AddDeviceRequest } from '../../../shared/models/device_models';
-import { BLOOD_PRESSURE_METER_TYPE, RADAR_TYPE, type DeviceKind, type DeviceWifiResult } from './device_catalog';
+import { AddDeviceRequest, CHILD_DEVICE_BLOOD_PRESSURE_METER, CHILD_DEVICE_RADAR } from '../../../shared/models/device_models';
+import type { DeviceKind, DeviceWifiResult } from './device_catalog';
 import type { SourceText } from '../../l10n/app_tr';
 
 /**
@@ -10,7 +10,7 @@ import type { SourceText } from '../../l10n/app_tr';
  * in front and an "A" after its fourth character; every other kind keeps the code as scanned.
  */
 export function _dcId(type: number, code: string): string {
-  if (type !== BLOOD_PRESSURE_METER_TYPE || code === '') return code;
+  if (type !== CHILD_DEVICE_BLOOD_PRESSURE_METER || code === '') return code;
   if (code.length >= 4) return `BP${code.slice(0, 4)}A${code.slice(4)}`;
   return `BP${code}`;
 }
@@ -66,7 +66,7 @@ export class AddDeviceFlow {
     }
     const code = await d.scan();
     if (!code || !d.isShown()) return;
-    if (kind.type === RADAR_TYPE) {
+    if (kind.type === CHILD_DEVICE_RADAR) {
       // The add request has no Wi-Fi fields: the dialog only has to be confirmed. What was
       // typed is dropped here, never sent, kept or logged.
       const wifi = await d.askWifi(kind.name);

@@ -1,7 +1,15 @@
 // The six accessory kinds a robot can have under it, and how an accessory is named. Shared by
 // the add, manage and detail screens; the views of the catalog are in device_catalog_views.tsx.
 
-import { UpdateDeviceInfo } from '../../../shared/models/device_models';
+import {
+  CHILD_DEVICE_BLOOD_PRESSURE_METER,
+  CHILD_DEVICE_EARPHONES,
+  CHILD_DEVICE_FALL_CAMERA,
+  CHILD_DEVICE_OXIMETER,
+  CHILD_DEVICE_RADAR,
+  CHILD_DEVICE_SMART_WATCH,
+  UpdateDeviceInfo,
+} from '../../../shared/models/device_models';
 
 /** One accessory kind: its Chinese name, the server's type number and its picture (none for the earbud). */
 export interface DeviceKind {
@@ -12,18 +20,13 @@ export interface DeviceKind {
 
 /** The kinds in the order the add screen shows them. */
 export const deviceKinds: readonly DeviceKind[] = Object.freeze([
-  Object.freeze({ name: '毫米雷达波', type: 3, asset: 'assets/images/mobile_icon_ld.webp' }),
-  Object.freeze({ name: '血压计', type: 2, asset: 'assets/images/mobile_icon_xy.webp' }),
-  Object.freeze({ name: '血氧仪', type: 4, asset: 'assets/images/mobile_oximeter.webp' }),
-  Object.freeze({ name: '跌倒摄像头', type: 1, asset: 'assets/images/mobile_icon_dd.webp' }),
-  Object.freeze({ name: '智能手表', type: 0, asset: 'assets/images/mobile_smart_watch.webp' }),
-  Object.freeze({ name: '蓝牙耳机', type: 5, asset: null }),
+  Object.freeze({ name: '毫米雷达波', type: CHILD_DEVICE_RADAR, asset: 'assets/images/mobile_icon_ld.webp' }),
+  Object.freeze({ name: '血压计', type: CHILD_DEVICE_BLOOD_PRESSURE_METER, asset: 'assets/images/mobile_icon_xy.webp' }),
+  Object.freeze({ name: '血氧仪', type: CHILD_DEVICE_OXIMETER, asset: 'assets/images/mobile_oximeter.webp' }),
+  Object.freeze({ name: '跌倒摄像头', type: CHILD_DEVICE_FALL_CAMERA, asset: 'assets/images/mobile_icon_dd.webp' }),
+  Object.freeze({ name: '智能手表', type: CHILD_DEVICE_SMART_WATCH, asset: 'assets/images/mobile_smart_watch.webp' }),
+  Object.freeze({ name: '蓝牙耳机', type: CHILD_DEVICE_EARPHONES, asset: null }),
 ]);
-
-/** The kind whose adding asks for Wi-Fi first. */
-export const RADAR_TYPE = 3;
-/** The kind with its own code rule and its own health tiles. */
-export const BLOOD_PRESSURE_METER_TYPE = 2;
 
 /** The picture of a type; none when no kind has the type or its kind has no picture. */
 export function deviceAssetOf(type: number): string | null {

@@ -2,9 +2,8 @@
 // fetched afresh, then the person's values are gathered from the meter, the day's series and
 // the day's summary, each filling only what the one before left open.
 import { failureText } from '../../widgets/failure_text';
-import { ChildDeviceInfo, type UpdateDeviceInfo } from '../../../shared/models/device_models';
+import { CHILD_DEVICE_BLOOD_PRESSURE_METER, ChildDeviceInfo, type UpdateDeviceInfo } from '../../../shared/models/device_models';
 import type { HealthDataResponse, PersonDayVitals, SphygmomanometerData } from '../../../shared/models/health_models';
-import { BLOOD_PRESSURE_METER_TYPE } from './device_catalog';
 import { renameAccessory } from './device_rename';
 import type { SourceText } from '../../l10n/app_tr';
 
@@ -57,7 +56,7 @@ export interface DetailTile {
 /** The two value tiles: pressure and pulse for a blood-pressure meter, pulse and oxygen for the rest. */
 export function detailTiles(type: number, values: DetailValues, tr: (text: SourceText) => string): [DetailTile, DetailTile] {
   const heart = values.heartRate === null ? tr('心跳: --/分钟') : `${tr('心跳')}: ${roundHalfAway(values.heartRate)}${tr('/分钟')}`;
-  if (type === BLOOD_PRESSURE_METER_TYPE) {
+  if (type === CHILD_DEVICE_BLOOD_PRESSURE_METER) {
     const pressure = values.pressure === null ? tr('血压: --') : `${tr('血压')}: ${values.pressure}`;
     return [
       { icon: 'monitor', text: pressure },
@@ -155,7 +154,7 @@ export class DeviceDetailModel implements DetailValues {
       if (!current()) return;
     }
 
-    if (this.device?.type === BLOOD_PRESSURE_METER_TYPE && careId !== null) {
+    if (this.device?.type === CHILD_DEVICE_BLOOD_PRESSURE_METER && careId !== null) {
       try {
         const readings = await d.getMeterReadings(careId);
         if (!current()) return;

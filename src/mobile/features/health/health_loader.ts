@@ -1,6 +1,6 @@
 // A day of health data with its fallbacks, and the week strip's days. Plain TypeScript over the
 // repositories, so the whole chain is tested without a screen.
-import type { ChildDeviceInfo } from '../../../shared/models/device_models';
+import { CHILD_DEVICE_BLOOD_PRESSURE_METER, type ChildDeviceInfo } from '../../../shared/models/device_models';
 import { HealthDataPoint, HealthDataResponse, type PersonDayVitals, type SphygmomanometerData } from '../../../shared/models/health_models';
 import type { MessageAlarmBean, PageResult } from '../../../shared/models/message_models';
 import type { AllUserInformation } from '../../../shared/models/user_models';
@@ -28,8 +28,6 @@ export interface HealthDay {
 /** The day as the requests send it: "2026-03-07" (the app's one rule of the wire day). */
 export { formatWireDay as _queryDate } from '../../../shared/utils/server_time';
 
-const BLOOD_PRESSURE_METER = 2;
-
 /**
  * The person under care whose data the screen shows: the one of the first blood-pressure meter,
  * else of the first accessory that names one, else the first person of the robot. Never fails.
@@ -37,7 +35,7 @@ const BLOOD_PRESSURE_METER = 2;
 export async function _careId(sources: Pick<HealthSources, 'deviceRepository' | 'userRepository'>): Promise<number | null> {
   try {
     const owned = (await sources.deviceRepository.getDeviceList()).filter((d) => d.underCareId !== null);
-    const chosen = owned.find((d) => d.type === BLOOD_PRESSURE_METER) ?? owned[0];
+    const chosen = owned.find((d) => d.type === CHILD_DEVICE_BLOOD_PRESSURE_METER) ?? owned[0];
     if (chosen) return chosen.underCareId;
   } catch {
     // The persons of the robot are asked next.
