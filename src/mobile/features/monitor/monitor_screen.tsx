@@ -3,13 +3,14 @@
 // The room and the push loop live in MonitorRoom; this page renders its flags and forwards
 // taps. The preview is one element in both layouts (a class switches them), so the stream's
 // view survives going full screen and back.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { addOutline, cameraOutline, chevronBack, chevronDown, chevronForward, chevronUp, contractOutline, expandOutline, removeOutline } from 'ionicons/icons';
 import { UserSigGenerator } from '../../../shared/utils/user_sig_generator';
 import { TrtcConfig } from '../../../shared/config/trtc_config';
 import { useAppScope, useStore } from '../../app/app_context';
-import { useScreenAlive } from '../../app/screen_life';
+import { useWhileShown } from '../../app/screen_life';
+import type { ShownGuard } from '../../app/shown_guard';
 import { useStrings, useTr } from '../../l10n/locale_provider';
 import { TRTCCloudVideoView } from '../../rtc_video_view/trtc_cloud_video_view';
 import { MobilePageScaffold } from '../../widgets/mobile_ui';
@@ -26,10 +27,10 @@ export function MonitorScreen() {
   const toast = useSnackBar();
   // The monitor outlives renders: it reaches the snack bar, the texts and the screen's life
   // through this, which always holds the latest of them.
-  const latest = useRef<{ toast: (text: string) => void; t: (text: MonitorToastText) => string; alive: RefObject<boolean> | null }>({
+  const latest = useRef<{ toast: (text: string) => void; t: (text: MonitorToastText) => string; shown: ShownGuard | null }>({
     toast,
     t,
-    alive: null,
+    shown: null,
   });
   const [monitor] = useState(
     () =>
@@ -39,15 +40,15 @@ export function MonitorScreen() {
         room: scope.rtcRoom,
         toast: (text) => latest.current.toast(text),
         tr: (text) => latest.current.t(text),
-        alive: () => latest.current.alive?.current ?? false,
+        alive: () => latest.current.shown?.isShown() ?? false,
         signer: (userId) => UserSigGenerator.genTestUserSig(userId),
         sdkAppId: TrtcConfig.sdkAppId,
         keepSnapshot: (name, jpeg) => scope.pictures.keep(name, jpeg),
       }),
   );
-  const alive = useScreenAlive(() => void monitor.dispose());
+  const shown = useWhileShown(() => void monitor.dispose());
   useLayoutEffect(() => {
-    latest.current = { toast, t, alive };
+    latest.current = { toast, t, shown };
   });
 
   useStore(monitor);
